@@ -1,0 +1,10 @@
+// npm test: everything a change must pass, from a fresh clone.
+import { ensureChromium, ensureDependencies, runLocal } from './project.mjs';
+
+ensureDependencies();
+runLocal('biome', ['check', '--error-on-warnings', '.']);
+runLocal('tsc', ['--noEmit']);
+runLocal('vitest', ['run']);
+runLocal('vite', ['build']);
+const chromium = ensureChromium();
+runLocal('playwright', ['test'], { env: { ...process.env, CHROME_PATH: chromium } });

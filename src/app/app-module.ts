@@ -1,0 +1,55 @@
+import { AlertController } from '../platform/alert-controller';
+import { BrowserHistory } from '../platform/browser-history';
+import { BrowserPlatform } from '../platform/browser-platform';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Log } from '../platform/log';
+import { ModalPresenter } from '../platform/modal-presenter';
+import { NavigationStack } from '../platform/nav-stack';
+import { SideMenu } from '../platform/side-menu';
+import { SplashScreen } from '../platform/splash-screen';
+import { StatusBar } from '../platform/status-bar';
+import { ToastController } from '../platform/toast-controller';
+import { AppRoot } from './app-root';
+import { ScreenFactory } from './screen-factory';
+import type { ScreenName } from './screen-name';
+import { ScreenRegistry } from './screen-registry';
+
+/** Wires the platform's services, the registry and the root component, and starts the app. */
+export const AppModule = {
+  bootstrap(win: Window, host: HTMLElement): AppRoot {
+    const log = new Log(console);
+    const storage = new KeyValueStore(() => win.localStorage, log);
+    const history = new BrowserHistory(win);
+    const platform = new BrowserPlatform(win, history);
+    const registry = new ScreenRegistry();
+    const screens = new ScreenFactory(registry);
+    const menu = new SideMenu();
+    const nav = new NavigationStack<ScreenName>(screens.build, {
+      toggleMenu: () => menu.toggle(),
+      onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
+    });
+    const modalCtrl = new ModalPresenter<ScreenName>(screens.build);
+    const toastCtrl = new ToastController();
+    const alertCtrl = new AlertController();
+    screens.provide({ navCtrl: nav, toastCtrl, modalCtrl, storage, log });
+    platform.addBackInterceptor(menu.backInterceptor);
+    platform.addBackInterceptor(modalCtrl.backInterceptor);
+
+    const root = new AppRoot(
+      alertCtrl,
+      platform,
+      new StatusBar(win.document),
+      new SplashScreen(win.document),
+      storage,
+      log,
+      nav,
+      menu,
+    );
+    const deepLink = registry.nameFor(history.openedAt.replace(/^\//, ''));
+    void root.mount(host, deepLink);
+    modalCtrl.mount(host);
+    toastCtrl.mount(host);
+    alertCtrl.mount(host);
+    return root;
+  },
+};

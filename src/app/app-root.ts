@@ -1,0 +1,136 @@
+import { html, render } from 'lit';
+import { ref } from 'lit/directives/ref.js';
+import type { Alert } from '../platform/alert';
+import type { AlertController } from '../platform/alert-controller';
+import type { BrowserPlatform } from '../platform/browser-platform';
+import { Icon } from '../platform/icons';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { Log } from '../platform/log';
+import type { NavigationStack } from '../platform/nav-stack';
+import type { SideMenu } from '../platform/side-menu';
+import type { SplashScreen } from '../platform/splash-screen';
+import type { StatusBar } from '../platform/status-bar';
+import { GUEST_PAGES, type MenuEntry, SIGNED_IN_PAGES } from './menu-entries';
+import type { ScreenName } from './screen-name';
+
+type Platform = Pick<BrowserPlatform, 'ready' | 'registerBackButtonAction' | 'exitApp'>;
+
+/** The one component that lives for the whole run: side menu, stack and hardware back button. */
+export class AppRoot {
+  rootPage: ScreenName;
+  pages: readonly MenuEntry[];
+  showedAlert: boolean | undefined;
+  confirmAlert: Alert | undefined;
+
+  constructor(
+    private readonly alertCtrl: Pick<AlertController, 'create'>,
+    private readonly platform: Platform,
+    private readonly statusBar: Pick<StatusBar, 'styleLightContent'>,
+    private readonly splashScreen: Pick<SplashScreen, 'hide'>,
+    private readonly storage: Pick<KeyValueStore, 'get'>,
+    private readonly log: Log,
+    readonly nav: NavigationStack<ScreenName>,
+    private readonly menu: Pick<SideMenu, 'mount' | 'close'>,
+  ) {
+    this.rootPage = 'UserHomePage';
+    this.initializeApp();
+    const isLogin = this.storage.get('isLogin');
+    this.log.log('isLogin', isLogin);
+    this.pages = isLogin === null ? GUEST_PAGES : SIGNED_IN_PAGES;
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.statusBar.styleLightContent();
+      this.splashScreen.hide();
+      this.showedAlert = false;
+      this.platform.registerBackButtonAction(() => this.backButtonAction());
+    });
+  }
+
+  confirmExitApp(): void {
+    this.showedAlert = true;
+    this.confirmAlert = this.alertCtrl.create({
+      title: 'Exit',
+      message: 'Are You Sure to exit',
+      buttons: [
+        {
+          text: 'Cancel',
+          handler: () => {
+            this.showedAlert = false;
+          },
+        },
+        {
+          text: 'Yes',
+          handler: () => {
+            this.platform.exitApp();
+          },
+        },
+      ],
+    });
+    void this.confirmAlert.present();
+  }
+
+  openPage(page: MenuEntry): void {
+    void this.nav.setRoot(page.component);
+  }
+
+  backButtonAction(): void {
+    if (this.nav.length === 1) {
+      if (this.showedAlert) {
+        this.showedAlert = false;
+        this.confirmAlert?.dismiss();
+      } else {
+        this.confirmExitApp();
+      }
+    }
+    void this.nav.pop();
+  }
+
+  /** Lays out the side menu beside the stack and shows the first root screen. */
+  mount(host: HTMLElement, firstScreen: ScreenName = this.rootPage): Promise<void> {
+    let panel: HTMLElement | undefined;
+    let backdrop: HTMLElement | undefined;
+    let stack: HTMLElement | undefined;
+    render(
+      html`<div class="app-root">
+        <nav class="side-menu" aria-label="Menu" ${ref((el) => {
+          panel = el as HTMLElement;
+        })}>
+          <div class="side-menu__header">
+            <img class="side-menu__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
+          </div>
+          <ul class="side-menu__list">
+            ${this.pages.map(
+              (page) =>
+                html`<li>
+                  <button
+                    type="button"
+                    class="side-menu__entry"
+                    aria-label=${page.title}
+                    @click=${() => this.#choose(page)}
+                  >${Icon(page.icon)} &nbsp;${page.title}</button>
+                </li>`,
+            )}
+          </ul>
+        </nav>
+        <div class="side-menu__backdrop" ${ref((el) => {
+          backdrop = el as HTMLElement;
+        })}></div>
+        <main class="nav-stack" ${ref((el) => {
+          stack = el as HTMLElement;
+        })}></main>
+      </div>`,
+      host,
+    );
+    if (!panel || !backdrop || !stack) throw new Error('The root layout did not render.');
+    this.menu.mount(panel, backdrop);
+    this.nav.mount(stack);
+    return this.nav.setRoot(firstScreen);
+  }
+
+  #choose(page: MenuEntry): void {
+    this.menu.close();
+    this.openPage(page);
+  }
+}

@@ -1,0 +1,11 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { Icon } from '../../platform/icons';
+import type { ScreenHandle } from '../../platform/screen-handle';
+
+/** The header's back button, shown only while a screen lies beneath; it pops the screen. */
+export function BackButton(view: ScreenHandle): TemplateResult | typeof nothing {
+  if (!view.canGoBack) return nothing;
+  return html`<button type="button" class="bar__button bar__back" aria-label="Back" @click=${() => view.pop()}>
+    ${Icon('back')}${view.backButtonText ? html`<span class="bar__back-text">${view.backButtonText}</span>` : nothing}
+  </button>`;
+}

@@ -1,0 +1,4 @@
+import type { ScreenModule } from '../../app/screen-module';
+import { WishlistPage } from './wishlist';
+
+export const WishlistPageModule: ScreenModule = { screen: WishlistPage };

@@ -1,0 +1,2 @@
+/** Overlays that take a hardware back press before the app's handler: each returns whether it did. */
+export type BackInterceptor = () => boolean;

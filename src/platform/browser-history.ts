@@ -1,0 +1,101 @@
+interface GuardState {
+  /** The entry's place among the app's own history entries, the first being 0. */
+  tamzo: number;
+}
+
+function placeOf(state: unknown): number | null {
+  const place = (state as Partial<GuardState> | null)?.tamzo;
+  return typeof place === 'number' && Number.isInteger(place) && place >= 0 ? place : null;
+}
+
+/**
+ * The browser's history as the app uses it: the address follows the top screen (replaced, never
+ * added), and one guard entry above the app's entry turns the browser's Back into a back press.
+ */
+export class BrowserHistory {
+  #place = 0;
+  #onBack: (() => void) | null = null;
+  #address: string;
+
+  constructor(private readonly win: Window) {
+    this.#address = win.location.hash;
+  }
+
+  /** The fragment the app was opened at, without its "#". */
+  get openedAt(): string {
+    return this.#address.replace(/^#/, '');
+  }
+
+  /** Shows `fragment` in the address bar without adding a history entry. */
+  showAddress(fragment: string): void {
+    this.#address = `#${fragment}`;
+    this.win.history.replaceState(this.win.history.state, '', this.#address);
+  }
+
+  /** Starts turning Back into calls of `onBack`. */
+  guard(onBack: () => void): void {
+    if (this.#onBack) return;
+    this.#onBack = onBack;
+    const place = placeOf(this.win.history.state);
+    if (place === null || place === 0) {
+      this.win.history.replaceState({ tamzo: 0 } satisfies GuardState, '', this.#address);
+      this.#place = 0;
+      this.#pushGuard();
+    } else {
+      this.#place = place;
+    }
+    this.win.addEventListener('popstate', this.#onPopState);
+    this.win.addEventListener('pageshow', this.#onPageShow);
+    // Chromium's Back skips entries that a page added before any user gesture, so the guard
+    // is set again once the user has touched the page.
+    if (!this.win.navigator.userActivation?.hasBeenActive) {
+      for (const type of ['pointerup', 'keydown'] as const) {
+        this.win.addEventListener(type, this.#onFirstGesture, { capture: true });
+      }
+    }
+  }
+
+  /** Leaves the app: back to the page before it, or closes the window where there is none. */
+  leave(): void {
+    const before = this.win.history.length - this.#place - 1;
+    if (before > 0) this.win.history.go(-(this.#place + 1));
+    else this.win.close();
+  }
+
+  #pushGuard(): void {
+    this.#place += 1;
+    this.win.history.pushState({ tamzo: this.#place } satisfies GuardState, '', this.#address);
+  }
+
+  readonly #onPopState = (event: PopStateEvent): void => {
+    const place = placeOf(event.state);
+    if (place === null) {
+      // The page itself changed the address (a link to a fragment): undo it, open nothing.
+      this.#place += 1;
+      this.win.history.replaceState({ tamzo: this.#place } satisfies GuardState, '', this.#address);
+      return;
+    }
+    if (place < this.#place) {
+      this.#place = place;
+      this.#pushGuard();
+      this.#onBack?.();
+    } else {
+      this.#place = place;
+    }
+  };
+
+  readonly #onPageShow = (event: PageTransitionEvent): void => {
+    if (!event.persisted) return;
+    const place = placeOf(this.win.history.state);
+    this.#place = place ?? 0;
+    if (place === null) this.win.history.replaceState({ tamzo: 0 }, '', this.#address);
+    if (this.#place === 0) this.#pushGuard();
+  };
+
+  readonly #onFirstGesture = (): void => {
+    for (const type of ['pointerup', 'keydown'] as const) {
+      this.win.removeEventListener(type, this.#onFirstGesture, { capture: true });
+    }
+    this.win.setTimeout(() => this.#pushGuard(), 0);
+  };
+}

@@ -1,0 +1,124 @@
+import { html, svg, type TemplateResult } from 'lit';
+import {
+  Archive,
+  ArrowLeft,
+  Bell,
+  BookOpen,
+  Car,
+  ChevronDown,
+  ChevronRight,
+  CircleDot,
+  CircleX,
+  CreditCard,
+  DollarSign,
+  Flame,
+  Funnel,
+  GalleryHorizontalEnd,
+  Heart,
+  House,
+  Info,
+  KeyRound,
+  Laptop,
+  LayoutGrid,
+  List,
+  Menu,
+  PersonStanding,
+  Play,
+  Presentation,
+  Search,
+  Settings,
+  Share2,
+  SlidersHorizontal,
+  Smile,
+  Star,
+  StarHalf,
+  User,
+  Volleyball,
+} from 'lucide';
+
+type IconNode = typeof Menu;
+
+interface Symbol {
+  readonly node: IconNode;
+  /** Drawn filled rather than outlined. */
+  readonly filled?: boolean;
+}
+
+/** Every icon name the screens use, each with the symbol that shows it. */
+const ICONS = {
+  menu: { node: Menu },
+  home: { node: House },
+  apps: { node: LayoutGrid },
+  heart: { node: Heart },
+  'list-box': { node: List },
+  'ios-key': { node: KeyRound },
+  person: { node: User },
+  'information-circle': { node: Info },
+  back: { node: ArrowLeft },
+  search: { node: Search },
+  star: { node: Star, filled: true },
+  'star-half': { node: StarHalf, filled: true },
+  'star-outline': { node: Star },
+  'ios-heart-outline': { node: Heart },
+  share: { node: Share2 },
+  'ios-close-outline': { node: CircleX },
+  'md-funnel': { node: Funnel },
+  'ios-options-outline': { node: SlidersHorizontal },
+  'ios-arrow-down': { node: ChevronDown },
+  'ios-arrow-down-outline': { node: ChevronDown },
+  'ios-arrow-forward': { node: ChevronRight },
+  'ios-arrow-forward-outline': { node: ChevronRight },
+  'md-arrow-dropright': { node: Play, filled: true },
+  'md-laptop': { node: Laptop },
+  'md-easel': { node: Presentation },
+  'ios-body': { node: PersonStanding },
+  'ios-happy-outline': { node: Smile },
+  'ios-book-outline': { node: BookOpen },
+  'ios-american-football': { node: Volleyball },
+  'ios-archive': { node: Archive },
+  'ios-albums': { node: GalleryHorizontalEnd },
+  'ios-car': { node: Car },
+  'logo-freebsd-devil': { node: Flame },
+  settings: { node: Settings },
+  notifications: { node: Bell },
+  card: { node: CreditCard },
+  'logo-usd': { node: DollarSign },
+  'md-radio-button-on': { node: CircleDot },
+} as const satisfies Record<string, Symbol>;
+
+export type IconName = keyof typeof ICONS;
+
+export const ICON_NAMES = Object.keys(ICONS) as IconName[];
+
+function child([tag, attrs]: IconNode[number]): TemplateResult {
+  switch (tag) {
+    case 'path':
+      return svg`<path d=${attrs.d ?? ''}></path>`;
+    case 'circle':
+      return svg`<circle cx=${attrs.cx ?? ''} cy=${attrs.cy ?? ''} r=${attrs.r ?? ''}></circle>`;
+    case 'rect':
+      return svg`<rect x=${attrs.x ?? ''} y=${attrs.y ?? ''} width=${attrs.width ?? ''} height=${attrs.height ?? ''} rx=${attrs.rx ?? ''}></rect>`;
+    case 'line':
+      return svg`<line x1=${attrs.x1 ?? ''} y1=${attrs.y1 ?? ''} x2=${attrs.x2 ?? ''} y2=${attrs.y2 ?? ''}></line>`;
+    case 'polyline':
+      return svg`<polyline points=${attrs.points ?? ''}></polyline>`;
+    case 'polygon':
+      return svg`<polygon points=${attrs.points ?? ''}></polygon>`;
+    case 'ellipse':
+      return svg`<ellipse cx=${attrs.cx ?? ''} cy=${attrs.cy ?? ''} rx=${attrs.rx ?? ''} ry=${attrs.ry ?? ''}></ellipse>`;
+    default:
+      return svg``;
+  }
+}
+
+/** The icon as inline SVG, hidden from assistive technology: the control around it is named. */
+export function Icon(name: IconName, className = ''): TemplateResult {
+  const symbol: Symbol = ICONS[name];
+  return html`<svg
+    class="icon ${symbol.filled ? 'icon--filled' : ''} ${className}"
+    data-icon=${name}
+    viewBox="0 0 24 24"
+    aria-hidden="true"
+    focusable="false"
+  >${symbol.node.map(child)}</svg>`;
+}

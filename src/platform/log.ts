@@ -1,0 +1,14 @@
+/** The debugging log: one console call per line, the text first, the value second. */
+export class Log {
+  constructor(private readonly sink: Pick<Console, 'log' | 'warn'> = console) {}
+
+  log(text: string, ...value: [unknown?]): void {
+    if (value.length === 0) this.sink.log(text);
+    else this.sink.log(text, value[0]);
+  }
+
+  warn(text: string, detail?: unknown): void {
+    if (detail === undefined) this.sink.warn(text);
+    else this.sink.warn(text, detail);
+  }
+}

@@ -1,0 +1,24 @@
+/** Animations of transform and opacity that become instant when the user asks for reduced motion. */
+export class Motion {
+  constructor(
+    private readonly win: Window | null = typeof window === 'undefined' ? null : window,
+  ) {}
+
+  get reduced(): boolean {
+    return this.win?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+  }
+
+  /** Resolves when the animation has finished, at once when there is nothing to animate. */
+  async play(element: Element, keyframes: Keyframe[], duration: number): Promise<void> {
+    if (this.reduced || typeof element.animate !== 'function' || duration <= 0) return;
+    const animation = element.animate(keyframes, {
+      duration,
+      easing: 'cubic-bezier(0.36,0.66,0.04,1)',
+    });
+    try {
+      await animation.finished;
+    } catch {
+      // A cancelled animation simply ends early.
+    }
+  }
+}

@@ -1,0 +1,195 @@
+import { Motion } from './motion';
+import type { Page } from './page';
+import type { PageFactory } from './page-factory';
+import { ScreenHandle } from './screen-handle';
+
+interface Entry<N extends string> {
+  readonly name: N;
+  readonly page: Page;
+  readonly host: HTMLElement;
+}
+
+export interface NavigationStackOptions<N extends string> {
+  /** Runs after every change of the top screen. */
+  onTopChange?: (name: N) => void;
+  toggleMenu?: () => void;
+  motion?: Motion;
+}
+
+const PUSH_MS = 280;
+const ROOT_MS = 200;
+
+/**
+ * The app's stack of screens. Operations run one after another; `length` already counts the
+ * ones that are queued, so a caller always sees the stack as it is about to be.
+ */
+export class NavigationStack<N extends string> {
+  readonly #entries: Entry<N>[] = [];
+  #queue: Promise<void> = Promise.resolve();
+  #projectedLength = 0;
+  #container: HTMLElement | null = null;
+  readonly #motion: Motion;
+
+  constructor(
+    private readonly build: PageFactory<N>,
+    private readonly options: NavigationStackOptions<N> = {},
+  ) {
+    this.#motion = options.motion ?? new Motion();
+  }
+
+  /** The number of screens on the stack; 1 means only the root. */
+  get length(): number {
+    return this.#projectedLength;
+  }
+
+  /** The name of the screen on top, once it is shown. */
+  get top(): N | undefined {
+    return this.#entries.at(-1)?.name;
+  }
+
+  /** The screens on the stack, bottom first, as they are shown now. */
+  get names(): N[] {
+    return this.#entries.map((entry) => entry.name);
+  }
+
+  mount(container: HTMLElement): void {
+    this.#container = container;
+  }
+
+  push(name: N): Promise<void> {
+    this.#projectedLength += 1;
+    return this.#enqueue(() =>
+      this.#push(name).catch((error: unknown) => {
+        this.#projectedLength -= 1;
+        throw error;
+      }),
+    );
+  }
+
+  pop(): Promise<void> {
+    if (this.#projectedLength <= 1) return this.#queue;
+    this.#projectedLength -= 1;
+    return this.#enqueue(() => this.#pop());
+  }
+
+  setRoot(name: N): Promise<void> {
+    this.#projectedLength = 1;
+    return this.#enqueue(() => this.#setRoot(name));
+  }
+
+  #enqueue(operation: () => Promise<void>): Promise<void> {
+    const next = this.#queue.then(operation);
+    // A failed operation must not block the ones after it.
+    this.#queue = next.catch(() => {});
+    return next;
+  }
+
+  async #create(name: N, canGoBack: boolean): Promise<Entry<N>> {
+    const container = this.#requireContainer();
+    const view = new ScreenHandle({
+      canGoBack,
+      pop: () => void this.pop(),
+      dismiss: () => void this.pop(),
+      toggleMenu: () => this.options.toggleMenu?.(),
+    });
+    const page = await this.build(name, view);
+    const host = container.ownerDocument.createElement('section');
+    host.className = 'page';
+    host.dataset.screen = name;
+    page.mount(host, view);
+    container.append(host);
+    page.ionViewDidLoad();
+    return { name, page, host };
+  }
+
+  async #push(name: N): Promise<void> {
+    const below = this.#entries.at(-1);
+    const entry = await this.#create(name, this.#entries.length > 0);
+    if (below) this.#cover(below);
+    this.#entries.push(entry);
+    this.#announce();
+    await Promise.all([
+      this.#motion.play(
+        entry.host,
+        [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+        PUSH_MS,
+      ),
+      below &&
+        this.#motion.play(
+          below.host,
+          [{ transform: 'none' }, { transform: 'translateX(-25%)', opacity: 0.6 }],
+          PUSH_MS,
+        ),
+    ]);
+    if (below && this.#entries.includes(below) && this.#entries.at(-1) !== below) {
+      below.host.hidden = true;
+    }
+  }
+
+  async #pop(): Promise<void> {
+    const top = this.#entries.pop();
+    const below = this.#entries.at(-1);
+    if (!top || !below) return;
+    top.host.inert = true;
+    this.#uncover(below);
+    this.#announce();
+    await Promise.all([
+      this.#motion.play(
+        top.host,
+        [{ transform: 'none' }, { transform: 'translateX(100%)' }],
+        PUSH_MS,
+      ),
+      this.#motion.play(
+        below.host,
+        [
+          { transform: 'translateX(-25%)', opacity: 0.6 },
+          { transform: 'none', opacity: 1 },
+        ],
+        PUSH_MS,
+      ),
+    ]);
+    this.#discard(top);
+  }
+
+  async #setRoot(name: N): Promise<void> {
+    for (const entry of this.#entries) entry.host.inert = true;
+    let entry: Entry<N>;
+    try {
+      entry = await this.#create(name, false);
+    } catch (error) {
+      for (const kept of this.#entries) kept.host.inert = kept !== this.#entries.at(-1);
+      this.#projectedLength = this.#entries.length;
+      throw error;
+    }
+    const old = this.#entries.splice(0, this.#entries.length, entry);
+    this.#announce();
+    await this.#motion.play(entry.host, [{ opacity: 0 }, { opacity: 1 }], ROOT_MS);
+    for (const gone of old) this.#discard(gone);
+  }
+
+  #cover(entry: Entry<N>): void {
+    entry.host.inert = true;
+    entry.host.setAttribute('aria-hidden', 'true');
+  }
+
+  #uncover(entry: Entry<N>): void {
+    entry.host.hidden = false;
+    entry.host.inert = false;
+    entry.host.removeAttribute('aria-hidden');
+  }
+
+  #discard(entry: Entry<N>): void {
+    entry.page.unmount();
+    entry.host.remove();
+  }
+
+  #announce(): void {
+    const top = this.#entries.at(-1);
+    if (top) this.options.onTopChange?.(top.name);
+  }
+
+  #requireContainer(): HTMLElement {
+    if (!this.#container) throw new Error('The navigation stack is not mounted.');
+    return this.#container;
+  }
+}

@@ -1,0 +1,45 @@
+/** What a screen's handle does on the screen's behalf, supplied by the stack or the sheet. */
+export interface ScreenPlace {
+  readonly canGoBack: boolean;
+  pop(): void;
+  dismiss(): void;
+  toggleMenu(): void;
+}
+
+/** The handle a screen has on its own place: its sheet, its header's back button. */
+export class ScreenHandle {
+  /** Called when something the screen's header shows has changed. */
+  onChange: () => void = () => {};
+  #backButtonText = '';
+
+  constructor(private readonly place: ScreenPlace) {}
+
+  /** Whether a screen lies beneath this one, so that its header offers a back button. */
+  get canGoBack(): boolean {
+    return this.place.canGoBack;
+  }
+
+  get backButtonText(): string {
+    return this.#backButtonText;
+  }
+
+  setBackButtonText(text: string): void {
+    this.#backButtonText = text;
+    this.onChange();
+  }
+
+  /** Closes the sheet this screen is shown in; on the stack it pops the screen. */
+  dismiss(): void {
+    this.place.dismiss();
+  }
+
+  /** The header's back button. */
+  pop(): void {
+    this.place.pop();
+  }
+
+  /** The header's menu button. */
+  toggleMenu(): void {
+    this.place.toggleMenu();
+  }
+}

@@ -1,0 +1,81 @@
+import { Motion } from './motion';
+import type { Page } from './page';
+import { ScreenHandle } from './screen-handle';
+
+const SHEET_MS = 220;
+
+/** A screen shown over the current one in a modal `<dialog>`; the stack beneath is untouched. */
+export class Sheet {
+  readonly #callbacks: (() => void)[] = [];
+  #dialog: HTMLDialogElement | null = null;
+  #page: Page | null = null;
+  #state: 'created' | 'presenting' | 'open' | 'closing' | 'closed' = 'created';
+
+  constructor(
+    private readonly buildPage: (view: ScreenHandle) => Promise<Page>,
+    private readonly host: HTMLElement,
+    private readonly registry: Set<Sheet>,
+    private readonly motion: Motion = new Motion(),
+  ) {}
+
+  get isOpen(): boolean {
+    return this.#state === 'presenting' || this.#state === 'open';
+  }
+
+  onDidDismiss(callback: () => void): void {
+    this.#callbacks.push(callback);
+  }
+
+  async present(): Promise<void> {
+    // One sheet at a time: a second tap while one is opening or open does nothing.
+    if (this.#state !== 'created' || [...this.registry].some((sheet) => sheet.isOpen)) return;
+    this.#state = 'presenting';
+    this.registry.add(this);
+    const view = new ScreenHandle({
+      canGoBack: false,
+      pop: () => void this.dismiss(),
+      dismiss: () => void this.dismiss(),
+      toggleMenu: () => {},
+    });
+    let page: Page;
+    try {
+      page = await this.buildPage(view);
+    } catch (error) {
+      this.#state = 'closed';
+      this.registry.delete(this);
+      throw error;
+    }
+    const dialog = this.host.ownerDocument.createElement('dialog');
+    dialog.className = 'sheet';
+    if (page.label) dialog.setAttribute('aria-label', page.label);
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      void this.dismiss();
+    });
+    this.host.append(dialog);
+    page.mount(dialog, view);
+    this.#dialog = dialog;
+    this.#page = page;
+    dialog.showModal?.();
+    page.ionViewDidLoad();
+    if (this.#state !== 'presenting') return;
+    this.#state = 'open';
+    await this.motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS);
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.#state !== 'open' && this.#state !== 'presenting') return;
+    this.#state = 'closing';
+    const dialog = this.#dialog;
+    if (dialog) {
+      dialog.inert = true;
+      await this.motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
+      dialog.close?.();
+      this.#page?.unmount();
+      dialog.remove();
+    }
+    this.#state = 'closed';
+    this.registry.delete(this);
+    for (const callback of this.#callbacks) callback();
+  }
+}

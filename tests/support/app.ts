@@ -1,0 +1,72 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The app as a shopper sees it, with the few probes the tests need. */
+export class App {
+  readonly logs: string[] = [];
+  readonly errors: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.errors.push(message.text());
+      else if (message.type() === 'log') this.logs.push(message.text());
+    });
+    page.on('pageerror', (error) => this.errors.push(error.message));
+  }
+
+  /** Opens the app, at a screen's segment when one is given, and waits for the splash to go. */
+  async open(segment?: string): Promise<void> {
+    await this.page.goto(segment === undefined ? './' : `./#/${segment}`);
+    await this.ready();
+  }
+
+  async ready(): Promise<void> {
+    await expect(this.page.locator('#splash')).toHaveCount(0);
+    await expect(this.screens).not.toHaveCount(0);
+  }
+
+  /** Every screen element on the stack, bottom first. */
+  get screens(): Locator {
+    return this.page.locator('.nav-stack > .page');
+  }
+
+  /** The screen that is shown and reachable. */
+  get top(): Locator {
+    return this.page.locator('.nav-stack > .page:not([hidden]):not([inert])');
+  }
+
+  async expectStack(...names: string[]): Promise<void> {
+    await expect(this.page.locator('.nav-stack > .page')).toHaveCount(names.length);
+    const shown = await this.screens.evaluateAll((nodes) =>
+      nodes.map((node) => (node as HTMLElement).dataset.screen),
+    );
+    expect(shown).toEqual(names);
+    await expect(this.top).toHaveCount(1);
+    await expect(this.top).toHaveAttribute('data-screen', names.at(-1) ?? '');
+  }
+
+  async openMenu(): Promise<Locator> {
+    await this.top.getByRole('button', { name: 'Menu', exact: true }).click();
+    const menu = this.page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu).toBeVisible();
+    return menu;
+  }
+
+  async chooseMenuEntry(title: string): Promise<void> {
+    const menu = await this.openMenu();
+    await menu.getByRole('button', { name: title, exact: true }).click();
+    await expect(menu).toBeHidden();
+  }
+
+  /** The hardware back button: the browser's Back. */
+  async back(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  }
+
+  get exitConfirmation(): Locator {
+    return this.page.getByRole('alertdialog', { name: 'Exit' });
+  }
+
+  async storage(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => ({ ...localStorage }));
+  }
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './scripts/csp-plugin';
+
+export default defineConfig({
+  // Relative asset paths, so the build runs from any folder it is served from.
+  base: './',
+  plugins: [contentSecurityPolicy()],
+  build: {
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        manualChunks(id) {
+          if (id.includes('node_modules/lit') || id.includes('node_modules/@lit')) return 'lit';
+        },
+      },
+    },
+  },
+  preview: { port: 4173, strictPort: false },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+  },
+});
