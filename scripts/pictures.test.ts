@@ -1,0 +1,236 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync } from 'node:zlib';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const imgs = join(root, 'public/assets/imgs');
+const fonts = join(root, 'public/assets/fonts');
+const favicon = join(root, 'public/assets/icon/favicon.ico');
+
+// Each picture at twice the CSS size the screens show it at.
+const pictures: [file: string, width: number, height: number][] = [
+  ['1.jpg', 780, 500],
+  ['2.png', 780, 500],
+  ['3.png', 780, 500],
+  ['sky_shirt.png', 400, 300],
+  ['yellow_t_shirt.png', 400, 300],
+  ['jeans.png', 400, 300],
+  ['wallet.png', 400, 300],
+  ['laptop.png', 400, 300],
+  ['hp_back.png', 780, 585],
+  ['hp_back2.jpg', 780, 585],
+  ['cart.png', 64, 64],
+  ['cancel.png', 64, 64],
+  ['trash.png', 64, 64],
+  ['right.png', 240, 240],
+  ['logo.png', 512, 512],
+  ['appLogo.png', 560, 500],
+  ['profile.png', 128, 128],
+  ['book.png', 128, 128],
+  ['bell.png', 128, 128],
+  ['card.png', 128, 128],
+  ['avatar.png', 128, 128],
+];
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function pngSize(data: Buffer): { width: number; height: number } {
+  if (!data.subarray(0, 8).equals(PNG_SIGNATURE) || data.toString('latin1', 12, 16) !== 'IHDR') {
+    throw new Error('not a PNG file');
+  }
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+// Walks the JPEG segments up to the start-of-frame marker, which holds the size.
+function jpegSize(data: Buffer): { width: number; height: number } {
+  if (data[0] !== 0xff || data[1] !== 0xd8) throw new Error('not a JPEG file');
+  let at = 2;
+  while (at + 9 < data.length) {
+    if (data[at] !== 0xff) throw new Error(`no JPEG marker at ${at}`);
+    const marker = data[at + 1];
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { width: data.readUInt16BE(at + 7), height: data.readUInt16BE(at + 5) };
+    at += 2 + data.readUInt16BE(at + 2);
+  }
+  throw new Error('JPEG without a frame header');
+}
+
+function headerSize(file: string, data: Buffer) {
+  return file.endsWith('.jpg') ? jpegSize(data) : pngSize(data);
+}
+
+describe('the pictures the app serves', () => {
+  it.each(pictures)(
+    '%s is drawn from its own SVG at %ix%i and decodes',
+    async (file, width, height) => {
+      expect(existsSync(join(root, 'art', file.replace(/\.\w+$/, '.svg')))).toBe(true);
+      const data = readFileSync(join(imgs, file));
+      expect(headerSize(file, data)).toEqual({ width, height });
+
+      const { info } = await sharp(data).raw().toBuffer({ resolveWithObject: true });
+      expect({ width: info.width, height: info.height }).toEqual({ width, height });
+      // A failed render (a missing font, a broken path) leaves a picture of one flat colour.
+      const { channels } = await sharp(data).stats();
+      expect(Math.max(...channels.map((channel) => channel.stdev))).toBeGreaterThan(10);
+    },
+  );
+
+  it('weigh at most 400 KB together with the favicon', () => {
+    const files = [...readdirSync(imgs).map((name) => join(imgs, name)), favicon];
+    const total = files.reduce((sum, path) => sum + statSync(path).size, 0);
+    expect(total).toBeLessThanOrEqual(400 * 1024);
+  });
+});
+
+describe('the header and option button icons', () => {
+  it.each(['cart.png', 'cancel.png', 'trash.png'])('%s is white on transparent', async (file) => {
+    const { data, info } = await sharp(join(imgs, file))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let opaque = 0;
+    let transparent = 0;
+    let darkest = 255;
+    for (let at = 0; at < data.length; at += info.channels) {
+      const alpha = data[at + 3];
+      if (alpha === 0) transparent += 1;
+      if (alpha > 200) {
+        opaque += 1;
+        darkest = Math.min(darkest, data[at], data[at + 1], data[at + 2]);
+      }
+    }
+    const pixels = info.width * info.height;
+    expect(transparent / pixels).toBeGreaterThan(0.4);
+    expect(opaque / pixels).toBeGreaterThan(0.1);
+    expect(darkest).toBeGreaterThan(240);
+  });
+});
+
+describe('the favicon', () => {
+  it('is an ICO holding PNG images of 16, 32 and 48 pixels', async () => {
+    const data = readFileSync(favicon);
+    expect([data.readUInt16LE(0), data.readUInt16LE(2)]).toEqual([0, 1]);
+    const sizes: number[] = [];
+    for (let i = 0; i < data.readUInt16LE(4); i += 1) {
+      const entry = 6 + 16 * i;
+      const png = data.subarray(
+        data.readUInt32LE(entry + 12),
+        data.readUInt32LE(entry + 12) + data.readUInt32LE(entry + 8),
+      );
+      const size = pngSize(png);
+      expect(size).toEqual({ width: data[entry], height: data[entry + 1] });
+      const { info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+      expect(info.width).toBe(size.width);
+      sizes.push(size.width);
+    }
+    expect(sizes).toEqual([16, 32, 48]);
+  });
+});
+
+type Tables = Map<string, Buffer>;
+
+function ttfTables(data: Buffer): Tables {
+  const tables: Tables = new Map();
+  for (let i = 0; i < data.readUInt16BE(4); i += 1) {
+    const record = 12 + 16 * i;
+    const offset = data.readUInt32BE(record + 8);
+    tables.set(
+      data.toString('latin1', record, record + 4),
+      data.subarray(offset, offset + data.readUInt32BE(record + 12)),
+    );
+  }
+  return tables;
+}
+
+// WOFF2 lists tables by an index into a fixed tag list and packs them into one brotli stream.
+const WOFF2_TAGS = ['cmap', 'head', 'hhea', 'hmtx', 'maxp', 'name', 'OS/2', 'post'];
+
+function woff2Tables(data: Buffer): Tables {
+  let at = 48;
+  const readBase128 = () => {
+    let value = 0;
+    for (;;) {
+      const byte = data[at++];
+      value = value * 128 + (byte & 0x7f);
+      if (!(byte & 0x80)) return value;
+    }
+  };
+  const entries: { tag: string; length: number }[] = [];
+  for (let i = 0; i < data.readUInt16BE(12); i += 1) {
+    const flags = data[at++];
+    const index = flags & 0x3f;
+    let tag = WOFF2_TAGS[index] ?? `#${index}`;
+    if (index === 63) {
+      tag = data.toString('latin1', at, at + 4);
+      at += 4;
+    }
+    const original = readBase128();
+    const version = flags >> 6;
+    // glyf and loca are transformed at version 0, every other table at any other version.
+    const transformed = index === 10 || index === 11 ? version === 0 : version !== 0;
+    entries.push({ tag, length: transformed ? readBase128() : original });
+  }
+  const stream = brotliDecompressSync(data.subarray(at, at + data.readUInt32BE(20)));
+  const tables: Tables = new Map();
+  let offset = 0;
+  for (const { tag, length } of entries) {
+    tables.set(tag, stream.subarray(offset, offset + length));
+    offset += length;
+  }
+  return tables;
+}
+
+// The Windows-platform family name: the typographic one (id 16) where present, else id 1.
+function familyName(name: Buffer): string {
+  const found = new Map<number, string>();
+  const strings = name.readUInt16BE(4);
+  for (let i = 0; i < name.readUInt16BE(2); i += 1) {
+    const record = 6 + 12 * i;
+    const [platform, , , id, length, offset] = [0, 2, 4, 6, 8, 10].map((field) =>
+      name.readUInt16BE(record + field),
+    );
+    if (platform === 3 && (id === 1 || id === 16)) {
+      const utf16be = Buffer.from(name.subarray(strings + offset, strings + offset + length));
+      found.set(id, utf16be.swap16().toString('utf16le'));
+    }
+  }
+  return found.get(16) ?? found.get(1) ?? '';
+}
+
+describe('the fonts the app serves', () => {
+  it.each([
+    ['pop.ttf', 'Poppins'],
+    ['pop.woff2', 'Poppins'],
+    ['OpenSans-Regular.ttf', 'Open Sans'],
+    ['OpenSans-Regular.woff2', 'Open Sans'],
+  ])('%s is %s at weight 400 in its declared format', (file, family) => {
+    const data = readFileSync(join(fonts, file));
+    const signature = data.subarray(0, 4);
+    let tables: Tables;
+    if (file.endsWith('.woff2')) {
+      expect(signature.toString('latin1')).toBe('wOF2');
+      tables = woff2Tables(data);
+    } else {
+      expect(['00010000', '74727565']).toContain(signature.toString('hex'));
+      tables = ttfTables(data);
+    }
+    expect(tables.get('OS/2')?.readUInt16BE(4)).toBe(400);
+    expect(familyName(tables.get('name') ?? Buffer.alloc(6))).toBe(family);
+  });
+
+  it('come with their licence', () => {
+    const licence = readFileSync(join(fonts, 'LICENSE-fonts.txt'), 'utf8');
+    for (const text of [
+      'SIL Open Font License',
+      'Poppins Project Authors',
+      'Open Sans Project Authors',
+    ]) {
+      expect(licence).toContain(text);
+    }
+  });
+});
