@@ -1,11 +1,213 @@
 import { expect, test } from '@playwright/test';
 import { App } from './support/app';
 
-test('the app starts on the home screen', async ({ page }) => {
-  const app = new App(page);
-  await app.open();
-  await app.expectStack('UserHomePage');
-  await expect(page).toHaveTitle('Tamzo App');
-  await page.screenshot({ path: 'test-results/shell-home.png' });
-  expect(app.errors).toEqual([]);
+const SEGMENTS = {
+  AddNewCardPage: 'add-new-card',
+  FilterProductPage: 'filter-product',
+  ForgotPasswordPage: 'forgot-password',
+  GuildlinesPage: 'guildlines',
+  HelpPage: 'help',
+  LoginPage: 'login',
+  MyaccountPage: 'myaccount',
+  NotificationsPage: 'notifications',
+  PaymentPage: 'payment',
+  PaymentlistPage: 'paymentlist',
+  ProductBycategoryPage: 'product-bycategory',
+  ProductRatingPage: 'product-rating',
+  ProductPage: 'product',
+  ProfilePage: 'profile',
+  ShopBycategoryPage: 'shop-bycategory',
+  SettingPage: 'setting',
+  SortProductPage: 'sort-product',
+  SignupPage: 'signup',
+  ThanksPage: 'thanks',
+  UserCartPage: 'user-cart',
+  UserHomePage: 'user-home',
+  UserOrdersPage: 'user-orders',
+  WishlistPage: 'wishlist',
+};
+
+test.describe('start-up', () => {
+  test('opens on the home screen alone, with the guest menu', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await app.expectStack('UserHomePage');
+    await expect(page).toHaveTitle('Tamzo App');
+    await expect(page).toHaveURL(/#\/user-home$/);
+    expect(app.logs).toContain('ionViewDidLoad UserHomePage');
+    expect(app.logs).toContain('isLogin null');
+    const menu = await app.openMenu();
+    await expect(menu.getByRole('button')).toHaveText(
+      ['Home', 'Shop By Category', 'Wishlist', 'Your Orders', 'Login', 'Help'].map(
+        (title) => new RegExp(`^\\s*${title}$`),
+      ),
+    );
+    expect(app.errors).toEqual([]);
+  });
+
+  test("fetches no screen module but the home screen's", async ({ page }) => {
+    const modules: string[] = [];
+    page.on('request', (request) => {
+      const match = /assets\/([a-z-]+)\.module-/.exec(request.url());
+      if (match) modules.push(match[1]);
+    });
+    const app = new App(page);
+    await app.open();
+    await page.waitForLoadState('networkidle');
+    expect(modules).toEqual(['user-home']);
+  });
+
+  for (const [value, fifth] of [
+    ['yes', 'My Account'],
+    ['', 'My Account'],
+  ] as const) {
+    test(`offers "${fifth}" when "isLogin" holds ${JSON.stringify(value)}`, async ({ page }) => {
+      await page.addInitScript((stored) => localStorage.setItem('isLogin', stored), value);
+      const app = new App(page);
+      await app.open();
+      const menu = await app.openMenu();
+      await expect(menu.getByRole('button').nth(4)).toHaveAccessibleName(fifth);
+    });
+  }
+});
+
+test.describe('deep links', () => {
+  for (const [name, segment] of Object.entries(SEGMENTS)) {
+    test(`#/${segment} opens ${name} alone`, async ({ page }) => {
+      const app = new App(page);
+      await app.open(segment);
+      await app.expectStack(name);
+      await expect(app.top.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      expect(app.logs).toContain(`ionViewDidLoad ${name}`);
+      expect(app.errors).toEqual([]);
+    });
+  }
+
+  for (const address of [
+    '#/nowhere',
+    '#/',
+    '#/%3Cimg%20src=x%20onerror=alert(1)%3E',
+    '#/constructor',
+    '#/user-home/extra',
+  ]) {
+    test(`${address} opens the home screen`, async ({ page }) => {
+      const app = new App(page);
+      let dialogs = 0;
+      page.on('dialog', (dialog) => {
+        dialogs += 1;
+        void dialog.dismiss();
+      });
+      await page.goto(`./${address}`);
+      await app.ready();
+      await app.expectStack('UserHomePage');
+      await expect(page.locator('img[src="x"]')).toHaveCount(0);
+      expect(dialogs).toBe(0);
+      expect(app.errors).toEqual([]);
+    });
+  }
+
+  test('a reload shows the top screen alone', async ({ page }) => {
+    const app = new App(page);
+    await app.open('shop-bycategory');
+    await app.expectStack('ShopBycategoryPage');
+    await page.reload();
+    await app.ready();
+    await app.expectStack('ShopBycategoryPage');
+  });
+});
+
+test.describe('the side menu', () => {
+  test('an entry closes the menu and makes its screen the root', async ({ page }) => {
+    const app = new App(page);
+    await app.open('help');
+    await app.chooseMenuEntry('Shop By Category');
+    await app.expectStack('ShopBycategoryPage');
+    await app.chooseMenuEntry('Home');
+    await app.expectStack('UserHomePage');
+  });
+
+  test('the menu button toggles it and a tap beside it closes it', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    const menu = await app.openMenu();
+    await page.mouse.click(370, 400);
+    await expect(menu).toBeHidden();
+    await app.openMenu();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+  });
+
+  test('takes a back press first and closes', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    const menu = await app.openMenu();
+    await app.back();
+    await expect(menu).toBeHidden();
+    await expect(app.exitConfirmation).toHaveCount(0);
+    await app.expectStack('UserHomePage');
+  });
+
+  test('changes only at the next start after the flag changes', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await page.evaluate(() => localStorage.setItem('isLogin', 'yes'));
+    let menu = await app.openMenu();
+    await expect(menu.getByRole('button').nth(4)).toHaveAccessibleName('Login');
+    await page.reload();
+    await app.ready();
+    menu = await app.openMenu();
+    await expect(menu.getByRole('button').nth(4)).toHaveAccessibleName('My Account');
+  });
+});
+
+test.describe('the hardware back button', () => {
+  test('pops, then asks to exit at the root, closes and asks again', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await app.chooseMenuEntry('Shop By Category');
+    await app.expectStack('ShopBycategoryPage');
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+    await expect(app.exitConfirmation).toContainText('Are You Sure to exit');
+    await app.back();
+    await expect(app.exitConfirmation).toHaveCount(0);
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+    await app.expectStack('ShopBycategoryPage');
+  });
+
+  test('"Cancel" closes the confirmation and the next press shows it again', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await app.back();
+    await app.exitConfirmation.getByRole('button', { name: 'Cancel' }).click();
+    await expect(app.exitConfirmation).toHaveCount(0);
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+  });
+
+  test('"Yes" returns to the page that was open before the app', async ({ page }) => {
+    await page.goto('./manifest.webmanifest');
+    const app = new App(page);
+    await app.open();
+    await app.back();
+    await app.exitConfirmation.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/manifest\.webmanifest$/);
+  });
+
+  test('a link to the empty fragment opens no screen and is undone', async ({ page }) => {
+    const app = new App(page);
+    await app.open('shop-bycategory');
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '#';
+      link.textContent = 'Term';
+      document.querySelector('.nav-stack .page .content')?.append(link);
+    });
+    await page.getByRole('link', { name: 'Term' }).click();
+    await expect(page).toHaveURL(/#\/shop-bycategory$/);
+    await app.expectStack('ShopBycategoryPage');
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+  });
 });

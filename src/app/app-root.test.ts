@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AlertOptions } from '../platform/alert';
+import { Log } from '../platform/log';
+import type { NavigationStack } from '../platform/nav-stack';
+import { AppRoot } from './app-root';
+import { GUEST_PAGES, SIGNED_IN_PAGES } from './menu-entries';
+import type { ScreenName } from './screen-name';
+
+function setup({ isLogin = null as string | null, length = 1 } = {}) {
+  const alerts: { options: AlertOptions; dismissed: number }[] = [];
+  const alertCtrl = {
+    create(options: AlertOptions) {
+      const alert = { options, dismissed: 0 };
+      alerts.push(alert);
+      return {
+        present: () => Promise.resolve(),
+        dismiss: () => {
+          alert.dismissed += 1;
+        },
+      } as never;
+    },
+  };
+  let backHandler: (() => void) | undefined;
+  let ready: () => void = () => {};
+  const platform = {
+    ready: () =>
+      new Promise<void>((resolve) => {
+        ready = resolve;
+      }),
+    registerBackButtonAction: (handler: () => void) => {
+      backHandler = handler;
+    },
+    exitApp: vi.fn(),
+  };
+  const statusBar = { styleLightContent: vi.fn() };
+  const splashScreen = { hide: vi.fn() };
+  const nav = { length, pop: vi.fn(() => Promise.resolve()), setRoot: vi.fn() };
+  const sink = { log: vi.fn(), warn: vi.fn() };
+  const root = new AppRoot(
+    alertCtrl,
+    platform,
+    statusBar,
+    splashScreen,
+    { get: () => isLogin },
+    new Log(sink),
+    nav as unknown as NavigationStack<ScreenName>,
+    { mount: vi.fn(), close: vi.fn() },
+  );
+  const press = () => backHandler?.();
+  const becomeReady = async () => {
+    ready();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { root, alerts, platform, statusBar, splashScreen, nav, sink, press, becomeReady };
+}
+
+describe('the root component', () => {
+  it.each([
+    [null, GUEST_PAGES, 'Login'],
+    ['yes', SIGNED_IN_PAGES, 'My Account'],
+    ['', SIGNED_IN_PAGES, 'My Account'],
+  ])('with "isLogin" %j chooses its menu', (isLogin, pages, fifth) => {
+    const { root, sink } = setup({ isLogin });
+    expect(root.pages).toBe(pages);
+    expect(root.pages[4].title).toBe(fifth);
+    expect(sink.log).toHaveBeenCalledWith('isLogin', isLogin);
+  });
+
+  it('starts on the home screen and waits for the ready report before preparing the device', async () => {
+    const { root, statusBar, splashScreen, becomeReady } = setup();
+    expect(root.rootPage).toBe('UserHomePage');
+    expect(root.showedAlert).toBeUndefined();
+    expect(splashScreen.hide).not.toHaveBeenCalled();
+    await becomeReady();
+    expect(statusBar.styleLightContent).toHaveBeenCalledOnce();
+    expect(splashScreen.hide).toHaveBeenCalledOnce();
+    expect(root.showedAlert).toBe(false);
+  });
+
+  it("makes a menu entry's screen the root", () => {
+    const { root, nav } = setup();
+    root.openPage(GUEST_PAGES[1]);
+    expect(nav.setRoot).toHaveBeenCalledWith('ShopBycategoryPage');
+  });
+});
+
+describe('the hardware back button', () => {
+  it('at the root shows the confirmation, closes it, then shows it again', async () => {
+    const { root, alerts, nav, press, becomeReady } = setup();
+    await becomeReady();
+    press();
+    expect(root.showedAlert).toBe(true);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].options.title).toBe('Exit');
+    expect(alerts[0].options.message).toBe('Are You Sure to exit');
+    expect(alerts[0].options.buttons.map((button) => button.text)).toEqual(['Cancel', 'Yes']);
+    press();
+    expect(root.showedAlert).toBe(false);
+    expect(alerts[0].dismissed).toBe(1);
+    press();
+    expect(alerts).toHaveLength(2);
+    expect(nav.pop).toHaveBeenCalledTimes(3);
+  });
+
+  it('"Cancel" clears the flag so the next press shows the confirmation again', async () => {
+    const { root, alerts, press, becomeReady } = setup();
+    await becomeReady();
+    press();
+    alerts[0].options.buttons[0].handler?.();
+    expect(root.showedAlert).toBe(false);
+    press();
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('"Yes" leaves the app', async () => {
+    const { alerts, platform, press, becomeReady } = setup();
+    await becomeReady();
+    press();
+    alerts[0].options.buttons[1].handler?.();
+    expect(platform.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('after a confirmation closed otherwise, the next press only clears the flag', async () => {
+    const { root, alerts, press, becomeReady } = setup();
+    await becomeReady();
+    press();
+    // Closed by Escape, the alert ran neither button, so the flag stays set.
+    expect(root.showedAlert).toBe(true);
+    press();
+    expect(root.showedAlert).toBe(false);
+    expect(alerts).toHaveLength(1);
+    press();
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('above the root only pops', async () => {
+    const { root, alerts, nav, press, becomeReady } = setup({ length: 2 });
+    await becomeReady();
+    press();
+    expect(nav.pop).toHaveBeenCalledOnce();
+    expect(alerts).toHaveLength(0);
+    expect(root.showedAlert).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SCREEN_NAMES } from './screen-name';
+import { ScreenRegistry } from './screen-registry';
+import { segmentFor } from './segment';
+
+describe('the screen registry', () => {
+  it.each([
+    ['AddNewCardPage', 'add-new-card'],
+    ['MyaccountPage', 'myaccount'],
+    ['ProductBycategoryPage', 'product-bycategory'],
+    ['UserCartPage', 'user-cart'],
+    ['ProductPage', 'product'],
+  ])('derives the segment of %s as %s', (name, segment) => {
+    expect(segmentFor(name)).toBe(segment);
+  });
+
+  it('lists the 23 screens in order, each with its derived segment and its module', () => {
+    const registry = new ScreenRegistry();
+    expect(registry.links.map((entry) => entry.name)).toEqual([...SCREEN_NAMES]);
+    expect(new Set(registry.links.map((entry) => entry.segment)).size).toBe(23);
+    for (const entry of registry.links) {
+      expect(entry.segment).toBe(segmentFor(entry.name));
+      expect(entry.loadChildren).toBe(
+        `../pages/${entry.segment}/${entry.segment}.module#${entry.name}Module`,
+      );
+      expect(entry.priority).toBe('low');
+      expect(entry.defaultHistory).toEqual([]);
+    }
+  });
+
+  it('resolves every name to a module whose screen is that class', async () => {
+    const registry = new ScreenRegistry();
+    for (const name of SCREEN_NAMES) {
+      const module = await registry.load(name);
+      expect(module.screen.name).toBe(name);
+    }
+  });
+
+  it('finds screens by segment and nothing else', () => {
+    const registry = new ScreenRegistry();
+    expect(registry.nameFor('setting')).toBe('SettingPage');
+    for (const segment of ['', 'constructor', '__proto__', 'toString', 'Setting', 'setting/']) {
+      expect(registry.nameFor(segment)).toBeUndefined();
+    }
+  });
+
+  it('loads a module once, on first use, and may try a failed load again', async () => {
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ HelpPageModule: { screen: class HelpPage {} } });
+    const registry = new ScreenRegistry({ '../pages/help/help.module.ts': loader });
+    expect(loader).not.toHaveBeenCalled();
+    await expect(registry.load('HelpPage')).rejects.toThrow('offline');
+    await registry.load('HelpPage');
+    await registry.load('HelpPage');
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Motion } from './motion';
+import { NavigationStack } from './nav-stack';
+import type { ScreenHandle } from './screen-handle';
+import { FakePage } from './testing/fake-page';
+
+class NoMotion extends Motion {
+  override get reduced(): boolean {
+    return true;
+  }
+}
+
+function setup() {
+  const built: FakePage[] = [];
+  const tops: string[] = [];
+  const container = document.createElement('div');
+  document.body.replaceChildren(container);
+  const nav = new NavigationStack<string>(
+    async (name: string, view: ScreenHandle) => {
+      const page = new FakePage(name, view);
+      built.push(page);
+      return page;
+    },
+    { motion: new NoMotion(), onTopChange: (name) => tops.push(name) },
+  );
+  nav.mount(container);
+  const shown = () =>
+    [...container.children].map((host) => ({
+      name: (host as HTMLElement).dataset.screen,
+      hidden: (host as HTMLElement).hidden,
+      inert: (host as HTMLElement).inert,
+    }));
+  return { nav, built, tops, container, shown };
+}
+
+type Step = ['push' | 'setRoot', string] | ['pop'];
+
+describe('the navigation stack', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it.each<[string, Step[], string[]]>([
+    ['setRoot shows one screen', [['setRoot', 'A']], ['A']],
+    [
+      'push adds on top',
+      [
+        ['setRoot', 'A'],
+        ['push', 'B'],
+        ['push', 'C'],
+      ],
+      ['A', 'B', 'C'],
+    ],
+    ['pop removes the top', [['setRoot', 'A'], ['push', 'B'], ['pop']], ['A']],
+    ['pop on one screen keeps it', [['setRoot', 'A'], ['pop'], ['pop']], ['A']],
+    [
+      'setRoot replaces the whole stack',
+      [
+        ['setRoot', 'A'],
+        ['push', 'B'],
+        ['setRoot', 'C'],
+      ],
+      ['C'],
+    ],
+    [
+      'setRoot with the same name builds it again',
+      [
+        ['setRoot', 'A'],
+        ['setRoot', 'A'],
+      ],
+      ['A'],
+    ],
+    [
+      'the same name can be pushed twice',
+      [
+        ['setRoot', 'A'],
+        ['push', 'B'],
+        ['push', 'B'],
+      ],
+      ['A', 'B', 'B'],
+    ],
+  ])('%s', async (_title, steps, expected) => {
+    const { nav, shown } = setup();
+    for (const [operation, name] of steps) {
+      if (operation === 'pop') await nav.pop();
+      else await nav[operation](name as string);
+    }
+    expect(nav.length).toBe(expected.length);
+    expect(nav.names).toEqual(expected);
+    expect(shown().map((entry) => entry.name)).toEqual(expected);
+  });
+
+  it('keeps the screens beneath alive but hidden and inert, and shows them again on pop', async () => {
+    const { nav, built, shown } = setup();
+    await nav.setRoot('A');
+    await nav.push('B');
+    expect(shown()).toEqual([
+      { name: 'A', hidden: true, inert: true },
+      { name: 'B', hidden: false, inert: false },
+    ]);
+    await nav.pop();
+    expect(shown()).toEqual([{ name: 'A', hidden: false, inert: false }]);
+    expect(built.map((page) => [page.name, page.loaded, page.unloaded])).toEqual([
+      ['A', 1, 0],
+      ['B', 1, 1],
+    ]);
+  });
+
+  it('builds a fresh instance for every navigation and ends the replaced ones', async () => {
+    const { nav, built } = setup();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.setRoot('A');
+    expect(built).toHaveLength(3);
+    expect(built.map((page) => page.unloaded)).toEqual([1, 1, 0]);
+  });
+
+  it('counts queued operations in its length at once', async () => {
+    const { nav } = setup();
+    void nav.setRoot('A');
+    void nav.push('B');
+    expect(nav.length).toBe(2);
+    void nav.pop();
+    void nav.pop();
+    expect(nav.length).toBe(1);
+    await nav.push('C');
+    expect(nav.names).toEqual(['A', 'C']);
+  });
+
+  it('offers a back button only to screens with one beneath', async () => {
+    const { nav, built } = setup();
+    await nav.setRoot('A');
+    await nav.push('B');
+    expect(built.map((page) => page.view.canGoBack)).toEqual([false, true]);
+    built[1].view.pop();
+    await nav.pop();
+    expect(nav.names).toEqual(['A']);
+  });
+
+  it('reports every new top screen', async () => {
+    const { nav, tops } = setup();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.pop();
+    expect(tops).toEqual(['A', 'B', 'A']);
+  });
+
+  it('keeps its length right when a screen fails to build', async () => {
+    const container = document.createElement('div');
+    const nav = new NavigationStack<string>(
+      async (name, view) => {
+        if (name === 'Broken') throw new Error('no module');
+        return new FakePage(name, view);
+      },
+      { motion: new NoMotion() },
+    );
+    nav.mount(container);
+    await nav.setRoot('A');
+    await expect(nav.push('Broken')).rejects.toThrow('no module');
+    expect(nav.length).toBe(1);
+    await nav.push('B');
+    expect(nav.names).toEqual(['A', 'B']);
+  });
+});
