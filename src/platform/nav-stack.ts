@@ -7,6 +7,8 @@ interface Entry<N extends string> {
   readonly name: N;
   readonly page: Page;
   readonly host: HTMLElement;
+  /** Where focus was when a screen was pushed over this one, to return it on pop. */
+  returnFocus?: HTMLElement | null;
 }
 
 export interface NavigationStackOptions<N extends string> {
@@ -96,6 +98,8 @@ export class NavigationStack<N extends string> {
     const host = container.ownerDocument.createElement('section');
     host.className = 'page';
     host.dataset.screen = name;
+    // Focusable by script only, so keyboard and screen-reader users land on the new screen.
+    host.tabIndex = -1;
     page.mount(host, view);
     container.append(host);
     page.ionViewDidLoad();
@@ -105,9 +109,14 @@ export class NavigationStack<N extends string> {
   async #push(name: N): Promise<void> {
     const below = this.#entries.at(-1);
     const entry = await this.#create(name, this.#entries.length > 0);
-    if (below) this.#cover(below);
+    if (below) {
+      const active = below.host.ownerDocument.activeElement;
+      below.returnFocus = active instanceof HTMLElement && below.host.contains(active) ? active : null;
+      this.#cover(below);
+    }
     this.#entries.push(entry);
     this.#announce();
+    if (below) entry.host.focus({ preventScroll: true });
     await Promise.all([
       this.#motion.play(
         entry.host,
@@ -133,6 +142,8 @@ export class NavigationStack<N extends string> {
     top.host.inert = true;
     this.#uncover(below);
     this.#announce();
+    (below.returnFocus?.isConnected ? below.returnFocus : below.host).focus({ preventScroll: true });
+    below.returnFocus = null;
     await Promise.all([
       this.#motion.play(
         top.host,
@@ -152,6 +163,8 @@ export class NavigationStack<N extends string> {
   }
 
   async #setRoot(name: N): Promise<void> {
+    const doc = this.#requireContainer().ownerDocument;
+    const hadFocus = this.#entries.some((entry) => entry.host.contains(doc.activeElement));
     for (const entry of this.#entries) entry.host.inert = true;
     let entry: Entry<N>;
     try {
@@ -163,19 +176,18 @@ export class NavigationStack<N extends string> {
     }
     const old = this.#entries.splice(0, this.#entries.length, entry);
     this.#announce();
+    if (hadFocus) entry.host.focus({ preventScroll: true });
     await this.#motion.play(entry.host, [{ opacity: 0 }, { opacity: 1 }], ROOT_MS);
     for (const gone of old) this.#discard(gone);
   }
 
   #cover(entry: Entry<N>): void {
     entry.host.inert = true;
-    entry.host.setAttribute('aria-hidden', 'true');
   }
 
   #uncover(entry: Entry<N>): void {
     entry.host.hidden = false;
     entry.host.inert = false;
-    entry.host.removeAttribute('aria-hidden');
   }
 
   #discard(entry: Entry<N>): void {
