@@ -111,7 +111,8 @@ export class NavigationStack<N extends string> {
     const entry = await this.#create(name, this.#entries.length > 0);
     if (below) {
       const active = below.host.ownerDocument.activeElement;
-      below.returnFocus = active instanceof HTMLElement && below.host.contains(active) ? active : null;
+      below.returnFocus =
+        active instanceof HTMLElement && below.host.contains(active) ? active : null;
       this.#cover(below);
     }
     this.#entries.push(entry);
@@ -142,7 +143,9 @@ export class NavigationStack<N extends string> {
     top.host.inert = true;
     this.#uncover(below);
     this.#announce();
-    (below.returnFocus?.isConnected ? below.returnFocus : below.host).focus({ preventScroll: true });
+    (below.returnFocus?.isConnected ? below.returnFocus : below.host).focus({
+      preventScroll: true,
+    });
     below.returnFocus = null;
     await Promise.all([
       this.#motion.play(
