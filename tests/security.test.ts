@@ -1,0 +1,143 @@
+import { expect, test } from '@playwright/test';
+import { App } from './support/app';
+import { VIEWS } from './support/screens';
+
+/** Runs in the page before the app: keeps every Content-Security-Policy violation report. */
+function recordViolations(): void {
+  const reports: string[] = [];
+  Object.defineProperty(window, 'tamzoViolations', { value: reports });
+  document.addEventListener('securitypolicyviolation', (event) => {
+    reports.push(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+  });
+}
+
+test.describe('the start page', () => {
+  test('carries a strict policy before anything it loads, and no inline script', async ({
+    page,
+  }) => {
+    const response = await page.request.get('./');
+    const source = await response.text();
+    await page.setContent('');
+    const found = await page.evaluate((html) => {
+      const doc = new DOMParser().parseFromString(html, 'text/html');
+      const meta = doc.querySelector('meta[http-equiv="Content-Security-Policy"]');
+      const loads = [...doc.head.querySelectorAll('script, link[rel=stylesheet], style')];
+      return {
+        policy: meta?.getAttribute('content') ?? '',
+        metaFirst: loads.every(
+          (node) => meta?.compareDocumentPosition(node) === Node.DOCUMENT_POSITION_FOLLOWING,
+        ),
+        inlineScripts: doc.querySelectorAll('script:not([src])').length,
+        inlineStyles: doc.querySelectorAll('style, [style]').length,
+      };
+    }, source);
+    expect(found).toMatchObject({ metaFirst: true, inlineScripts: 0, inlineStyles: 0 });
+
+    const directives = new Map(
+      found.policy
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter(([name]) => name)
+        .map(([name, ...sources]) => [name, sources]),
+    );
+    for (const name of [
+      'default-src',
+      'script-src',
+      'style-src',
+      'font-src',
+      'img-src',
+      'connect-src',
+    ]) {
+      expect(directives.get(name), name).toEqual(["'self'"]);
+    }
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('base-uri')).toEqual(["'none'"]);
+    expect(found.policy).not.toMatch(/unsafe-|\*|data:|blob:|https?:/);
+  });
+});
+
+test.describe('the policy is never violated', () => {
+  for (const view of VIEWS) {
+    test(`on ${view.title}`, async ({ page }) => {
+      await page.addInitScript(recordViolations);
+      const app = new App(page);
+      await view.open(app);
+      await page.waitForLoadState('networkidle');
+      const reports = await page.evaluate(
+        () => (window as unknown as { tamzoViolations: string[] }).tamzoViolations,
+      );
+      expect(reports).toEqual([]);
+      expect(app.errors.filter((text) => /Content.Security.Policy/i.test(text))).toEqual([]);
+    });
+  }
+});
+
+test.describe('no request leaves the app', () => {
+  for (const view of VIEWS) {
+    test(`on ${view.title}`, async ({ page, baseURL }) => {
+      const own = new URL(baseURL ?? '').origin;
+      const foreign: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).origin !== own) foreign.push(request.url());
+      });
+      page.on('websocket', (socket) => foreign.push(socket.url()));
+      const app = new App(page);
+      await view.open(app);
+      await page.waitForLoadState('networkidle');
+      expect(foreign).toEqual([]);
+    });
+  }
+});
+
+const HOSTILE_ADDRESSES = [
+  '#/<img src=x onerror=alert(1)>',
+  '#/%3Cimg%20src%3Dx%20onerror%3D%22window.tamzoPwned%3D1%22%3E',
+  '#/<script>window.tamzoPwned=1</script>',
+  '#/<svg onload=alert(1)>',
+  '#/javascript:alert(1)',
+  '#javascript:alert(1)',
+  '#/"><iframe src=javascript:alert(1)>',
+  `#/${'a'.repeat(10_000)}`,
+  `#/${'%3C'.repeat(3_000)}`,
+  '#/%',
+  '#/%E0%A4%A',
+  '#/%00',
+  '#/user-home%2F..%2F..%2Fetc',
+  '#/../../etc',
+  '#/..%2F..%2Fetc%2Fpasswd',
+  '#//evil.invalid/',
+  '#/__proto__',
+  '#/constructor',
+  '#/hasOwnProperty',
+  '#/\u202eemoh-resu',
+  '#/product?next=<b id=tamzo-injected>bold</b>',
+  '#%2Fuser-cart',
+];
+
+test.describe('a hostile address', () => {
+  for (const address of HOSTILE_ADDRESSES) {
+    const shown =
+      address.length > 60 ? `${address.slice(0, 12)}... (${address.length} characters)` : address;
+    test(`${shown} opens the home screen and runs nothing`, async ({ page }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const app = new App(page);
+      await page.goto(`./${address}`);
+      await app.ready();
+      await app.expectStack('UserHomePage');
+      await expect(page).toHaveURL(/#\/user-home$/);
+      const injected = await page.evaluate(() => ({
+        pwned: 'tamzoPwned' in window,
+        elements: document.querySelectorAll(
+          'img[src="x"], iframe, object, embed, #tamzo-injected, script:not([src]), [onerror], [onload]',
+        ).length,
+      }));
+      expect(injected).toEqual({ pwned: false, elements: 0 });
+      expect(dialogs).toEqual([]);
+      expect(app.errors).toEqual([]);
+    });
+  }
+});

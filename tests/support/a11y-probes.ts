@@ -1,0 +1,143 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** One line per violated rule: its id and the elements it found. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG_TAGS)
+    // The start page must forbid zooming; text sized in rem answers resizing instead.
+    .disableRules(['meta-viewport'])
+    .analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role=button], [role=radio], [role=switch], [role=checkbox], [role=link], [role=tab], [tabindex]:not([tabindex="-1"])';
+
+interface Probe {
+  readonly id: string;
+  /** Controls of one radio group share a key: one of them in the Tab order is enough. */
+  readonly group: string;
+  readonly name: string;
+}
+
+/** Marks every visible, enabled control inside `root` and returns them in document order. */
+export async function markControls(root: Locator): Promise<Probe[]> {
+  return root.evaluate((element, selector) => {
+    const groups = new Map<Element, string>();
+    return [...element.querySelectorAll<HTMLElement>(selector)]
+      .filter(
+        (control) =>
+          !control.matches(':disabled') &&
+          !control.closest('[inert], [hidden]') &&
+          (control.checkVisibility({ visibilityProperty: true }) ||
+            [...((control as HTMLInputElement).labels ?? [])].some((label) =>
+              label.checkVisibility({ visibilityProperty: true }),
+            )),
+      )
+      .map((control, index) => {
+        control.dataset.a11yProbe = String(index);
+        const input = control as HTMLInputElement;
+        const radioGroup = control.closest('[role=radiogroup]');
+        let group = String(index);
+        if (input.type === 'radio' && input.name) group = `radio ${input.name}`;
+        else if (radioGroup) {
+          if (!groups.has(radioGroup)) groups.set(radioGroup, `radiogroup ${groups.size}`);
+          group = groups.get(radioGroup) ?? group;
+        }
+        const name =
+          control.getAttribute('aria-label') ||
+          [...(input.labels ?? [])].map((label) => label.textContent).join(' ') ||
+          control.textContent ||
+          input.placeholder ||
+          control.className;
+        return {
+          id: String(index),
+          group,
+          name: `${control.tagName.toLowerCase()} "${name.trim().replace(/\s+/g, ' ').slice(0, 40)}"`,
+        };
+      });
+  }, CONTROLS);
+}
+
+/**
+ * Runs in the page: how each marked control draws itself (outline and shadow, its labels' too),
+ * for the focused one only or for all.
+ */
+function probeLooks(root: Element, focusedOnly: boolean): Record<string, string> {
+  const look = (control: HTMLElement) =>
+    [control, ...((control as HTMLInputElement).labels ?? [])]
+      .map((box) => {
+        const style = getComputedStyle(box);
+        const outline =
+          style.outlineStyle === 'none' || Number.parseFloat(style.outlineWidth) === 0
+            ? 'none'
+            : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+        return `${outline} / ${style.boxShadow}`;
+      })
+      .join(' | ');
+  const active = document.activeElement;
+  const controls = focusedOnly
+    ? active instanceof HTMLElement && active.dataset.a11yProbe && root.contains(active)
+      ? [active]
+      : []
+    : [...root.querySelectorAll<HTMLElement>('[data-a11y-probe]')];
+  return Object.fromEntries(controls.map((control) => [control.dataset.a11yProbe, look(control)]));
+}
+
+export interface TabResult {
+  unreached: string[];
+  withoutVisibleFocus: string[];
+}
+
+/**
+ * Presses Tab through the view; reports the controls never reached, and those whose look does
+ * not change when focused.
+ */
+export async function tabThrough(page: Page, root: Locator): Promise<TabResult> {
+  const probes = await markControls(root);
+  const focused: Record<string, string> = {};
+  for (let press = 0; press < probes.length + 8; press += 1) {
+    await page.keyboard.press('Tab');
+    Object.assign(focused, await root.evaluate(probeLooks, true));
+  }
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const resting = await root.evaluate(probeLooks, false);
+  const reached = new Set(probes.filter((probe) => probe.id in focused).map((p) => p.group));
+  return {
+    unreached: probes.filter((probe) => !reached.has(probe.group)).map((probe) => probe.name),
+    withoutVisibleFocus: probes
+      .filter((probe) => probe.id in focused && focused[probe.id] === resting[probe.id])
+      .map((probe) => probe.name),
+  };
+}
+
+/** Every tappable control smaller than 24 x 24 CSS px; a radio or checkbox counts with its label. */
+export async function undersizedControls(root: Locator): Promise<string[]> {
+  return root.evaluate((element, selector) => {
+    const small: string[] = [];
+    for (const control of element.querySelectorAll<HTMLElement>(selector)) {
+      if (control.closest('[inert], [hidden]')) continue;
+      const input = control as HTMLInputElement;
+      const boxes = [control, ...(input.labels ?? [])].filter((box) =>
+        box.checkVisibility({ visibilityProperty: true }),
+      );
+      if (boxes.length === 0) continue;
+      const rects = boxes.map((box) => box.getBoundingClientRect());
+      const width = Math.max(...rects.map((rect) => rect.width));
+      const height = Math.max(...rects.map((rect) => rect.height));
+      if (width >= 24 && height >= 24) continue;
+      const name =
+        control.getAttribute('aria-label') || control.textContent?.trim() || control.className;
+      small.push(
+        `${control.tagName.toLowerCase()} "${name.replace(/\s+/g, ' ').slice(0, 40)}" ${Math.round(width)}x${Math.round(height)}`,
+      );
+    }
+    return small;
+  }, CONTROLS);
+}
