@@ -4,6 +4,7 @@ import type { ScreenServices } from '../../app/screen-services';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import './forgot-password.css';
 
 export class ForgotPasswordPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -20,6 +21,22 @@ export class ForgotPasswordPage extends Page {
   }
 
   render() {
-    return html`<div class="content"><h2>Reset Password</h2></div>`;
+    return html`<div class="content forgot-password">
+      <img class="forgot-password__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
+      <h1 class="forgot-password__caption">Reset Password</h1>
+      <input
+        class="forgot-password__input"
+        type="text"
+        placeholder="Email"
+        aria-label="Email"
+        autocomplete="email"
+      />
+      <button type="button" class="forgot-password__button" @click=${this.reset}>Reset Link</button>
+    </div>`;
+  }
+
+  reset(): void {
+    this.log.log('reset');
+    void this.navCtrl.pop();
   }
 }

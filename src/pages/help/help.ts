@@ -2,9 +2,22 @@ import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import { Icon } from '../../platform/icons';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import './help.css';
+
+const ANSWER =
+  'Our support team answers this question in full here soon; until then, write to us and we will gladly help.';
+
+const TOPICS: readonly string[] = [
+  'Order tracking and Delivery',
+  'Refund',
+  'Cancellation of orders',
+  'Seller Support',
+  'Payments',
+];
 
 export class HelpPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -21,6 +34,15 @@ export class HelpPage extends Page {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Help' })}<div class="content"></div>`;
+    return html`${MenuHeader({ view: this.view, title: 'Help' })}
+      <div class="content help">
+        <h2 class="help__heading">FAQ</h2>
+        ${TOPICS.map(
+          (topic) => html`<article class="help__card">
+            <h3 class="help__title">${topic}${Icon('ios-arrow-forward-outline', 'help__arrow')}</h3>
+            <p class="help__answer">${ANSWER}</p>
+          </article>`,
+        )}
+      </div>`;
   }
 }

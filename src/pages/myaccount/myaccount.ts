@@ -2,17 +2,36 @@ import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import type { KeyValueStore } from '../../platform/key-value-store';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import './myaccount.css';
+
+type TileHandler = 'goProfile' | 'goHelp' | 'goNotification' | 'goPaymentList';
+
+interface Tile {
+  readonly picture: string;
+  readonly caption: string;
+  readonly handler: TileHandler;
+}
+
+const TILES: readonly Tile[] = [
+  { picture: 'assets/imgs/profile.png', caption: 'Profile Setting', handler: 'goProfile' },
+  { picture: 'assets/imgs/book.png', caption: 'Guide', handler: 'goHelp' },
+  { picture: 'assets/imgs/bell.png', caption: 'Notifications', handler: 'goNotification' },
+  { picture: 'assets/imgs/card.png', caption: 'Payment List', handler: 'goPaymentList' },
+];
 
 export class MyaccountPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
+  readonly storage: KeyValueStore;
   readonly log: Log;
 
-  constructor({ navCtrl, log }: ScreenServices) {
+  constructor({ navCtrl, storage, log }: ScreenServices) {
     super();
     this.navCtrl = navCtrl;
+    this.storage = storage;
     this.log = log;
   }
 
@@ -21,6 +40,40 @@ export class MyaccountPage extends Page {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'My Account' })}<div class="content"></div>`;
+    return html`${MenuHeader({ view: this.view, title: 'My Account' })}
+      <div class="content myaccount">
+        <div class="myaccount__grid">
+          ${TILES.map(
+            (
+              tile,
+            ) => html`<button type="button" class="myaccount__tile" @click=${() => this[tile.handler]()}>
+              <img class="myaccount__picture" src=${tile.picture} alt="" />
+              <span class="myaccount__caption">${tile.caption}</span>
+            </button>`,
+          )}
+        </div>
+        <button type="button" class="myaccount__logout" @click=${this.logout}>Logout</button>
+      </div>`;
+  }
+
+  goProfile(): void {
+    void this.navCtrl.push('ProfilePage');
+  }
+
+  goHelp(): void {
+    void this.navCtrl.push('GuildlinesPage');
+  }
+
+  goNotification(): void {
+    void this.navCtrl.push('NotificationsPage');
+  }
+
+  goPaymentList(): void {
+    void this.navCtrl.push('PaymentlistPage');
+  }
+
+  logout(): void {
+    this.storage.clear();
+    void this.navCtrl.setRoot('LoginPage');
   }
 }

@@ -5,6 +5,21 @@ import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import './notifications.css';
+
+interface Notice {
+  readonly avatar: string;
+  readonly title: string;
+  readonly offer: string;
+}
+
+const NOTICE: Notice = {
+  avatar: 'assets/imgs/appLogo.png',
+  title: 'Product Name',
+  offer: 'Get 50% off',
+};
+
+const NOTICES: readonly Notice[] = Array.from({ length: 7 }, () => NOTICE);
 
 export class NotificationsPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -21,6 +36,20 @@ export class NotificationsPage extends Page {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Notifications' })}<div class="content"></div>`;
+    return html`${MenuHeader({ view: this.view, title: 'Notifications' })}
+      <div class="content notifications">
+        <h2 class="notifications__header">Recent Notifications</h2>
+        <ul class="notifications__list">
+          ${NOTICES.map(
+            (notice) => html`<li class="notifications__notice">
+              <img class="notifications__avatar" src=${notice.avatar} alt="" />
+              <div class="notifications__text">
+                <h3 class="notifications__title">${notice.title}</h3>
+                <h4 class="notifications__offer">${notice.offer}</h4>
+              </div>
+            </li>`,
+          )}
+        </ul>
+      </div>`;
   }
 }

@@ -1,14 +1,41 @@
-import { html } from 'lit';
+import { html, type TemplateResult } from 'lit';
+import { live } from 'lit/directives/live.js';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import { Icon, type IconName } from '../../platform/icons';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import './profile.css';
+
+const AVATAR = 'assets/imgs/avatar.png';
+const NAME = 'John Doe';
+
+type Choice = 'language' | 'paymentMethod' | 'currency';
+
+interface SelectRow {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly field: Choice;
+  readonly options: readonly string[];
+}
 
 export class ProfilePage extends Page {
+  static #instances = 0;
+
   readonly navCtrl: NavigationStack<ScreenName>;
   readonly log: Log;
+  readonly placeholderPicture = AVATAR;
+  enableNotifications = true;
+  readonly languages: readonly string[] = ['English', 'Portuguese', 'French'];
+  readonly paymentMethods: readonly string[] = ['Paypal', 'Credit Card'];
+  readonly currencies: readonly string[] = ['USD', 'BRL', 'EUR'];
+  language = '';
+  paymentMethod = '';
+  currency = '';
+  /** Ties each label to its control, unique even while another profile is being replaced. */
+  readonly #idPrefix = `profile-${++ProfilePage.#instances}`;
 
   constructor({ navCtrl, log }: ScreenServices) {
     super();
@@ -21,6 +48,61 @@ export class ProfilePage extends Page {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Profile' })}<div class="content"></div>`;
+    const notificationsId = `${this.#idPrefix}-notifications`;
+    return html`${MenuHeader({ view: this.view, title: 'Profile' })}
+      <div class="content profile">
+        <div class="profile__person">
+          <img class="profile__avatar" src=${AVATAR} alt="" />
+          <span class="profile__name">${NAME}</span>
+        </div>
+        <section class="profile__list" aria-labelledby="${this.#idPrefix}-general-header">
+          <h2 class="profile__list-header" id="${this.#idPrefix}-general-header">General</h2>
+          ${this.#selectRow({ icon: 'settings', label: 'App Language', field: 'language', options: this.languages })}
+          <div class="profile__row">
+            ${Icon('notifications', 'profile__icon')}
+            <label class="profile__label profile__label--muted" for=${notificationsId}>Enable notifications</label>
+            <input
+              id=${notificationsId}
+              class="profile__toggle"
+              type="checkbox"
+              role="switch"
+              .checked=${live(this.enableNotifications)}
+              @change=${this.#onToggle}
+            />
+          </div>
+        </section>
+        <section class="profile__list" aria-labelledby="${this.#idPrefix}-currency-header">
+          <h2 class="profile__list-header" id="${this.#idPrefix}-currency-header">Currency</h2>
+          ${this.#selectRow({ icon: 'card', label: 'Payment Method', field: 'paymentMethod', options: this.paymentMethods })}
+          ${this.#selectRow({ icon: 'logo-usd', label: 'Currency', field: 'currency', options: this.currencies })}
+        </section>
+      </div>`;
   }
+
+  #selectRow({ icon, label, field, options }: SelectRow): TemplateResult {
+    const id = `${this.#idPrefix}-${field}`;
+    return html`<div class="profile__row">
+      ${Icon(icon, 'profile__icon')}
+      <label class="profile__label" for=${id}>${label}</label>
+      <select
+        id=${id}
+        class="profile__select"
+        .value=${live(this[field])}
+        @change=${(event: Event) => this.#choose(field, (event.target as HTMLSelectElement).value)}
+      >
+        <option value="" hidden></option>
+        ${options.map((option) => html`<option value=${option}>${option}</option>`)}
+      </select>
+    </div>`;
+  }
+
+  #choose(field: Choice, value: string): void {
+    this[field] = value;
+    this.requestUpdate();
+  }
+
+  readonly #onToggle = (event: Event): void => {
+    this.enableNotifications = (event.target as HTMLInputElement).checked;
+    this.requestUpdate();
+  };
 }

@@ -4,22 +4,56 @@ import type { ScreenServices } from '../../app/screen-services';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import type { ScreenHandle } from '../../platform/screen-handle';
+import './signup.css';
 
 export class SignupPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
+  readonly viewCtrl: ScreenHandle;
   readonly log: Log;
 
-  constructor({ navCtrl, log }: ScreenServices) {
+  constructor({ navCtrl, viewCtrl, log }: ScreenServices) {
     super();
     this.navCtrl = navCtrl;
+    this.viewCtrl = viewCtrl;
     this.log = log;
   }
 
   override ionViewDidLoad(): void {
     this.log.log('ionViewDidLoad SignupPage');
+    this.viewCtrl.setBackButtonText('');
   }
 
   render() {
-    return html`<div class="content"><h2>Sign up</h2></div>`;
+    return html`<div class="content signup">
+      <img class="signup__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
+      <h1 class="signup__caption">Sign up</h1>
+      <div class="signup__fields">
+        <input class="signup__input" type="text" placeholder="Full name" aria-label="Full name" autocomplete="name" />
+        <input class="signup__input" type="text" placeholder="Email" aria-label="Email" autocomplete="email" />
+        <input
+          class="signup__input"
+          type="password"
+          placeholder="Password"
+          aria-label="Password"
+          autocomplete="new-password"
+        />
+      </div>
+      <button type="button" class="signup__button" @click=${this.openHome}>Create Your Account</button>
+      <p class="signup__note">By creating an account you agree to our <a class="signup__link" href="#">Term</a></p>
+      <p class="signup__note">
+        Already have an account? <a class="signup__link" href="#" @click=${this.openLogin}>Sign in</a>
+      </p>
+    </div>`;
+  }
+
+  openHome(): void {
+    void this.navCtrl.setRoot('UserHomePage');
+  }
+
+  openLogin(event?: Event): void {
+    // The link stands for going back; its empty fragment must not reach the address.
+    event?.preventDefault();
+    void this.navCtrl.pop();
   }
 }
