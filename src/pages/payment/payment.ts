@@ -5,6 +5,17 @@ import { BackHeader } from '../../components/back-header/back-header';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import './payment.css';
+
+interface SavedCard {
+  number: string;
+  expiry: string;
+}
+
+const SAVED_CARD: SavedCard = {
+  number: 'XXXXXXXXXXXXXXXXXXXXXX',
+  expiry: 'Expiration 12 / 2020',
+};
 
 export class PaymentPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -21,6 +32,29 @@ export class PaymentPage extends Page {
   }
 
   render() {
-    return html`${BackHeader({ view: this.view, title: 'Payment' })}<div class="content"></div>`;
+    return html`${BackHeader({ view: this.view, title: 'Payment' })}
+      <div class="content payment">
+        <button type="button" class="payment__button" @click=${this.addCard}>Add Card</button>
+        <h2 class="payment__or">OR</h2>
+        <div class="payment__saved" role="radiogroup" aria-label="Saved card">
+          <div class="payment__card">
+            <label class="payment__row">
+              <span class="payment__label">${SAVED_CARD.number}</span>
+              <input class="payment__radio" type="radio" />
+            </label>
+            <p class="payment__row payment__label">${SAVED_CARD.expiry}</p>
+          </div>
+        </div>
+        <button type="button" class="payment__button" @click=${this.openThanks}>Pay 40 €</button>
+        <button type="button" class="payment__button" @click=${this.openThanks}>Cash On Delivery</button>
+      </div>`;
+  }
+
+  addCard(): void {
+    void this.navCtrl.setRoot('AddNewCardPage');
+  }
+
+  openThanks(): void {
+    void this.navCtrl.setRoot('ThanksPage');
   }
 }

@@ -4,6 +4,13 @@ import type { ScreenServices } from '../../app/screen-services';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import './thanks.css';
+
+const CONFIRMATION = {
+  picture: 'assets/imgs/right.png',
+  message: 'Thanks For Order!',
+  orderNumber: '#3453',
+} as const;
 
 export class ThanksPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -20,6 +27,19 @@ export class ThanksPage extends Page {
   }
 
   render() {
-    return html`<div class="content"><h2>Thanks For Order!</h2></div>`;
+    return html`<div class="content thanks">
+      <div class="thanks__message">
+        <img class="thanks__picture" src=${CONFIRMATION.picture} alt="" />
+        <h1 class="thanks__title">${CONFIRMATION.message}</h1>
+        <p class="thanks__number">${CONFIRMATION.orderNumber}</p>
+      </div>
+      <div class="thanks__actions">
+        <button type="button" class="thanks__home" @click=${this.openHoem}>Home</button>
+      </div>
+    </div>`;
+  }
+
+  openHoem(): void {
+    void this.navCtrl.setRoot('UserHomePage');
   }
 }
