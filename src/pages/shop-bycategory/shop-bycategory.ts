@@ -2,17 +2,43 @@ import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import { Icon, type IconName } from '../../platform/icons';
 import type { Log } from '../../platform/log';
+import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import './shop-bycategory.css';
+
+interface Category {
+  readonly icon: IconName;
+  readonly text: string;
+  /** Only these rows lead to the category list. */
+  readonly opens: boolean;
+}
+
+const CATEGORIES: readonly Category[] = [
+  { icon: 'md-laptop', text: 'Electronics', opens: true },
+  { icon: 'md-easel', text: 'TVs & Appliances', opens: true },
+  { icon: 'ios-body', text: 'Mens Fashion', opens: true },
+  { icon: 'ios-body', text: 'Womens Fashion', opens: true },
+  { icon: 'ios-happy-outline', text: 'Baby & Kids', opens: false },
+  { icon: 'ios-book-outline', text: 'Books', opens: false },
+  { icon: 'ios-american-football', text: 'Sports & More', opens: false },
+  { icon: 'ios-archive', text: 'Home,Kitchen,Pets', opens: false },
+  { icon: 'ios-albums', text: 'Gift Cards', opens: false },
+  { icon: 'ios-car', text: 'Car,MotorBikes,Industrial', opens: false },
+  { icon: 'logo-freebsd-devil', text: 'Art,Handicraft,Collectibles', opens: false },
+];
 
 export class ShopBycategoryPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
+  readonly navParams: NavParams;
   readonly log: Log;
 
-  constructor({ navCtrl, log }: ScreenServices) {
+  constructor({ navCtrl, navParams, log }: ScreenServices) {
     super();
     this.navCtrl = navCtrl;
+    this.navParams = navParams;
     this.log = log;
   }
 
@@ -21,6 +47,27 @@ export class ShopBycategoryPage extends Page {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Shop By Category' })}<div class="content"></div>`;
+    return html`${MenuHeader({ view: this.view, title: 'Shop By Category' })}
+      <div class="content shop-bycategory">
+        <h2 class="shop-bycategory__header">Categorys</h2>
+        <ul class="shop-bycategory__list">
+          ${CATEGORIES.map((category) => html`<li>${this.row(category)}</li>`)}
+        </ul>
+      </div>`;
+  }
+
+  goCategory(): void {
+    void this.navCtrl.push('ProductBycategoryPage');
+  }
+
+  private row({ icon, text, opens }: Category) {
+    const inside = html`${Icon(icon, 'shop-bycategory__icon')}
+      <span class="shop-bycategory__text">${text}</span>
+      ${Icon('md-arrow-dropright', 'shop-bycategory__arrow')}`;
+    return opens
+      ? html`<button type="button" class="shop-bycategory__row" @click=${this.goCategory}>
+          ${inside}
+        </button>`
+      : html`<div class="shop-bycategory__row">${inside}</div>`;
   }
 }
