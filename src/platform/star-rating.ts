@@ -1,0 +1,140 @@
+import { html, LitElement, type TemplateResult } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { Icon, type IconName } from './icons';
+import './star-rating.css';
+
+let groupCount = 0;
+
+/** Keys of an editable control and the value each asks for, given the value shown and `max`. */
+const KEY_STEPS: Record<string, (shown: number, max: number) => number> = {
+  ArrowRight: (shown) => shown + 1,
+  ArrowUp: (shown) => shown + 1,
+  ArrowLeft: (shown) => shown - 1,
+  ArrowDown: (shown) => shown - 1,
+  Home: () => 1,
+  End: (_, max) => max,
+};
+
+/**
+ * A row of `max` stars bound to a number: native radios, visually hidden, with the star icons as
+ * their labels, so assistive technology and focus come from the platform. A choice made by the
+ * user fires `rating-change` with the new value; a read-only control never changes.
+ */
+export class StarRating extends LitElement {
+  static override properties = {
+    value: { type: Number },
+    max: { type: Number },
+    readOnly: { type: Boolean, attribute: 'readonly' },
+    nullable: { type: Boolean },
+    starIconName: { type: String, attribute: 'star-icon-name' },
+    halfStarIconName: { type: String, attribute: 'half-star-icon-name' },
+    emptyStarIconName: { type: String, attribute: 'empty-star-icon-name' },
+  };
+
+  value: number | null = null;
+  max = 5;
+  readOnly = false;
+  /** A tap on the star already chosen clears the value (to 0, no stars). */
+  nullable = false;
+  starIconName: IconName = 'star';
+  halfStarIconName: IconName = 'star-half';
+  emptyStarIconName: IconName = 'star-outline';
+  readonly #name = `star-rating-${++groupCount}`;
+
+  /** Whole stars, at least one; anything else falls back to five. */
+  get #count(): number {
+    const max = Math.floor(Number(this.max));
+    return Number.isFinite(max) && max >= 1 ? max : 5;
+  }
+
+  /** The value within 0..max, to the nearest half star; no value draws no stars. */
+  get #shown(): number {
+    const value = Number(this.value ?? 0);
+    if (!Number.isFinite(value)) return 0;
+    return Math.round(Math.min(Math.max(value, 0), this.#count) * 2) / 2;
+  }
+
+  // Light DOM, so the app's styles and the browser tests reach the stars.
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override render() {
+    const shown = this.#shown;
+    const stars = Array.from({ length: this.#count }, (_, index) => index + 1);
+    return html`<div
+      class="star-rating ${this.readOnly ? 'star-rating--readonly' : ''}"
+      role="radiogroup"
+      aria-label="Rating"
+      aria-readonly=${this.readOnly ? 'true' : 'false'}
+      @keydown=${this.#onKeydown}
+    >
+      ${stars.map(
+        (star) => html`<label class="star-rating__star">
+          <input
+            class="star-rating__input"
+            type="radio"
+            name=${this.#name}
+            value=${star}
+            aria-label=${star === 1 ? '1 star' : `${star} stars`}
+            .checked=${live(star === shown)}
+            @click=${this.#onClick}
+          />
+          ${this.#icon(star, shown)}
+        </label>`,
+      )}
+    </div>`;
+  }
+
+  #icon(star: number, shown: number): TemplateResult {
+    if (shown >= star) return Icon(this.starIconName, 'star-rating__icon');
+    if (shown >= star - 0.5) {
+      return html`<span class="star-rating__half">
+        ${Icon(this.emptyStarIconName, 'star-rating__icon')}${Icon(this.halfStarIconName, 'star-rating__icon')}
+      </span>`;
+    }
+    return Icon(this.emptyStarIconName, 'star-rating__icon');
+  }
+
+  /** Takes the value asked for and tells the host. */
+  #choose(chosen: number): void {
+    if (chosen === this.value) return;
+    this.value = chosen;
+    this.dispatchEvent(new CustomEvent<number>('rating-change', { detail: chosen, bubbles: true }));
+  }
+
+  readonly #onClick = (event: Event): void => {
+    // The browser checks the radio before the click is handled: a cancelled click undoes that,
+    // and the next render puts back the radio of the value where a browser does not.
+    if (this.readOnly) {
+      event.preventDefault();
+      this.requestUpdate();
+      return;
+    }
+    const star = Number((event.currentTarget as HTMLInputElement).value);
+    this.#choose(this.nullable && star === this.value ? 0 : star);
+  };
+
+  readonly #onKeydown = (event: KeyboardEvent): void => {
+    const step = KEY_STEPS[event.key];
+    if (!step) return;
+    // Native radios would wrap around and check on arrows even when read-only.
+    event.preventDefault();
+    if (this.readOnly) return;
+    const max = this.#count;
+    const star = Math.min(Math.max(step(Math.floor(this.#shown), max), 1), max);
+    this.#choose(star);
+    // Focus follows the chosen star, as it does between native radios.
+    void this.updateComplete.then(() =>
+      this.querySelector<HTMLInputElement>(`input[value="${star}"]`)?.focus(),
+    );
+  };
+}
+
+customElements.define('tz-star-rating', StarRating);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tz-star-rating': StarRating;
+  }
+}
