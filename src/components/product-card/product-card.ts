@@ -1,0 +1,47 @@
+import { html, type TemplateResult } from 'lit';
+import { Icon } from '../../platform/icons';
+import '../../platform/star-rating';
+import { PricePair } from './price-pair';
+import type { Product } from './product';
+import './product-card.css';
+
+export interface ProductCardOptions {
+  product: Product;
+  /** The screen's shared `rate`; every card of a screen shows the same stars. */
+  rate: number | null;
+  readOnly: boolean;
+  onRate: (value: number) => void;
+  addToWishlist: () => void;
+  goProduct: () => void;
+}
+
+/** One product of a two-column grid: heart, picture, name, price pair and rating. */
+export function ProductCard({
+  product,
+  rate,
+  readOnly,
+  onRate,
+  addToWishlist,
+  goProduct,
+}: ProductCardOptions): TemplateResult {
+  return html`<article class="product-card">
+    <div class="product-card__header">
+      <button type="button" class="product-card__heart" aria-label="Add to wishlist" @click=${addToWishlist}>
+        ${Icon('ios-heart-outline')}
+      </button>
+      <button type="button" class="product-card__picture" aria-label=${product.name} @click=${goProduct}>
+        <img class="product-card__image" src=${product.picture} alt="" />
+      </button>
+    </div>
+    <div class="product-card__body">
+      <p class="product-card__name">${product.name}</p>
+      <p class="product-card__prices">${PricePair(product.formerPrice, product.salePrice)}</p>
+      <tz-star-rating
+        class="product-card__rating"
+        .value=${rate}
+        .readOnly=${readOnly}
+        @rating-change=${(event: CustomEvent<number>) => onRate(event.detail)}
+      ></tz-star-rating>
+    </div>
+  </article>`;
+}
