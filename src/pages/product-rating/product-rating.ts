@@ -3,16 +3,34 @@ import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Log } from '../../platform/log';
+import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import '../../platform/star-rating';
+import type { ToastController } from '../../platform/toast-controller';
+import './product-rating.css';
 
+const TEXTS = {
+  question: 'So how was your Experince ?',
+  explanation:
+    'Because of customer Supports we are concerned about the satisfaction of our new customers, ' +
+    'we would like to know how your delivery has passed. And Was this product for you Give Rating, !',
+  product: 'Hp Laptop',
+  button: 'Give Ratting',
+} as const;
+
+/** The chosen stars stay in the rating control: nothing reads them, so no field holds them. */
 export class ProductRatingPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
+  readonly navParams: NavParams;
+  readonly toastCtrl: ToastController;
   readonly log: Log;
 
-  constructor({ navCtrl, log }: ScreenServices) {
+  constructor({ navCtrl, navParams, toastCtrl, log }: ScreenServices) {
     super();
     this.navCtrl = navCtrl;
+    this.navParams = navParams;
+    this.toastCtrl = toastCtrl;
     this.log = log;
   }
 
@@ -21,6 +39,25 @@ export class ProductRatingPage extends Page {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Product Rating' })}<div class="content"></div>`;
+    return html`${MenuHeader({ view: this.view, title: 'Product Rating' })}
+      <div class="content product-rating">
+        <div class="product-rating__text">
+          <h2 class="product-rating__question">${TEXTS.question}</h2>
+          <h3 class="product-rating__explanation">${TEXTS.explanation}</h3>
+        </div>
+        <div class="product-rating__box">
+          <h2 class="product-rating__product">${TEXTS.product}</h2>
+          <tz-star-rating class="product-rating__stars" max="5"></tz-star-rating>
+          <button type="button" class="product-rating__button" @click=${this.giveRat}>
+            ${TEXTS.button}
+          </button>
+        </div>
+      </div>`;
+  }
+
+  giveRat(): void {
+    void this.toastCtrl
+      .create({ message: 'Thanks For Rating', duration: 3000, position: 'bottom' })
+      .present();
   }
 }
