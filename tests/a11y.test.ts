@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { axeViolations, tabThrough, undersizedControls } from './support/a11y-probes';
 import { App } from './support/app';
 import { VIEWS } from './support/screens';
@@ -30,6 +30,370 @@ test.describe('every tappable control is at least 24 x 24 CSS px', () => {
       const app = new App(page);
       const root = await view.open(app);
       expect(await undersizedControls(root)).toEqual([]);
+    });
+  }
+});
+
+type Role = Parameters<Page['getByRole']>[0];
+
+/** Roles and names of design.md, screen by screen: [role, name, how many]. */
+const NAMES: [segment: string, expected: [Role, string, number][]][] = [
+  [
+    'user-home',
+    [
+      ['button', 'Menu', 1],
+      ['button', 'Cart', 1],
+      ['searchbox', 'Search', 1],
+      ['button', 'Add to wishlist', 8],
+      ['button', 'Sky Blue Shirt', 1],
+      ['button', 'Yello T-Shirt', 1],
+      ['button', 'POLO Jeans', 1],
+      ['button', 'Leather Wallet', 1],
+      ['button', 'Hp Latop', 4],
+      ['button', 'See More..', 2],
+      ['radiogroup', 'Rating', 8],
+      ['radio', '4 stars', 8],
+    ],
+  ],
+  [
+    'product',
+    [
+      ['button', 'Share', 1],
+      ['button', 'Cart', 1],
+      ['button', 'Add to wishlist', 1],
+      ['radiogroup', 'Rating', 1],
+    ],
+  ],
+  [
+    'product-bycategory',
+    [
+      ['button', 'Sort', 1],
+      ['button', 'Filter', 1],
+      ['button', 'Add to wishlist', 8],
+      ['button', 'Sky Blue Shirt', 2],
+      ['radiogroup', 'Rating', 8],
+      ['radio', '1 star', 8],
+    ],
+  ],
+  ['filter-product', [['button', 'Close', 1]]],
+  [
+    'sort-product',
+    [
+      ['radio', 'Newest First', 1],
+      ['radio', 'Price - High to Low', 1],
+      ['radio', 'Price - Low to High', 1],
+    ],
+  ],
+  [
+    'shop-bycategory',
+    [
+      ['button', 'Electronics', 1],
+      ['button', 'TVs & Appliances', 1],
+      ['button', 'Mens Fashion', 1],
+      ['button', 'Womens Fashion', 1],
+    ],
+  ],
+  [
+    'product-rating',
+    [
+      ['radiogroup', 'Rating', 1],
+      ['radio', '5 stars', 1],
+      ['button', 'Give Ratting', 1],
+    ],
+  ],
+  ['wishlist', [['button', 'Delete', 2]]],
+  [
+    'user-cart',
+    [
+      ['button', 'Delete', 3],
+      ['button', 'CHECKOUT', 1],
+    ],
+  ],
+  [
+    'add-new-card',
+    [
+      ['button', 'Cancel', 1],
+      ['textbox', 'Card Holder Name', 1],
+      ['textbox', 'Card Number', 1],
+      ['textbox', 'CVV', 1],
+      ['button', 'Exp. Date', 1],
+    ],
+  ],
+  [
+    'payment',
+    [
+      ['button', 'Add Card', 1],
+      ['button', 'Pay 40 €', 1],
+      ['button', 'Cash On Delivery', 1],
+      ['radio', 'XXXXXXXXXXXXXXXXXXXXXX', 1],
+    ],
+  ],
+  [
+    'login',
+    [
+      ['textbox', 'Email', 1],
+      ['button', 'Sign in', 1],
+      ['button', 'Create Account', 1],
+      ['button', 'Forgot Password?', 1],
+    ],
+  ],
+  [
+    'signup',
+    [
+      ['textbox', 'Full name', 1],
+      ['textbox', 'Email', 1],
+      ['button', 'Create Your Account', 1],
+      ['link', 'Sign in', 1],
+    ],
+  ],
+  [
+    'myaccount',
+    [
+      ['button', 'Profile Setting', 1],
+      ['button', 'Guide', 1],
+      ['button', 'Notifications', 1],
+      ['button', 'Payment List', 1],
+      ['button', 'Logout', 1],
+    ],
+  ],
+  [
+    'profile',
+    [
+      ['combobox', 'App Language', 1],
+      ['switch', 'Enable notifications', 1],
+      ['combobox', 'Payment Method', 1],
+      ['combobox', 'Currency', 1],
+    ],
+  ],
+];
+
+test.describe('controls carry the roles and names of the design', () => {
+  for (const [segment, expected] of NAMES) {
+    test(`on #/${segment}`, async ({ page }) => {
+      const app = new App(page);
+      await app.open(segment);
+      for (const [role, name, count] of expected) {
+        await expect(
+          app.page.getByRole(role, { name, exact: true }),
+          `${role} "${name}"`,
+        ).toHaveCount(count);
+      }
+      // Icons inside a named control are not announced a second time.
+      await expect(
+        app.top.locator(':is(button, a, [role=button]) svg:not([aria-hidden="true"])'),
+      ).toHaveCount(0);
+    });
+  }
+
+  test('the password inputs are named by their placeholders', async ({ page }) => {
+    const app = new App(page);
+    for (const segment of ['login', 'signup']) {
+      await app.open(segment);
+      await expect(app.top.getByPlaceholder('Password', { exact: true })).toHaveAccessibleName(
+        'Password',
+      );
+      await page.goto('about:blank');
+    }
+  });
+
+  test('a read-only rating says so and checks the star of its value; an editable one starts empty', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('user-home');
+    const home = app.top.getByRole('radiogroup', { name: 'Rating' }).first();
+    await expect(home).toHaveAttribute('aria-readonly', 'true');
+    await expect(home.getByRole('radio', { checked: true })).toHaveAccessibleName('4 stars');
+    await expect(home.getByRole('radio')).toHaveCount(5);
+    await page.goto('about:blank');
+    await app.open('product-rating');
+    const rating = app.top.getByRole('radiogroup', { name: 'Rating' });
+    await expect(rating).not.toHaveAttribute('aria-readonly', 'true');
+    await expect(rating.getByRole('radio', { checked: true })).toHaveCount(0);
+  });
+
+  test('the header offers Back once a screen lies beneath', async ({ page }) => {
+    const app = new App(page);
+    await app.open('user-home');
+    await app.top.getByRole('button', { name: 'Sky Blue Shirt', exact: true }).click();
+    await app.expectStack('UserHomePage', 'ProductPage');
+    await expect(app.top.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  });
+
+  test('the side menu is a navigation named "Menu" with a button per entry', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    const menu = await app.openMenu();
+    for (const title of ['Home', 'Shop By Category', 'Wishlist', 'Your Orders', 'Login', 'Help']) {
+      await expect(menu.getByRole('button', { name: title, exact: true })).toHaveCount(1);
+    }
+  });
+
+  test('the exit confirmation is an alert dialog named "Exit" with its two buttons', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open();
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+    await expect(app.exitConfirmation.getByRole('button')).toHaveText(['Cancel', 'Yes']);
+  });
+
+  test('a toast is announced through a live region that is there before its message', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('user-home');
+    const region = page.getByRole('status');
+    await expect(region).toHaveCount(1);
+    await expect(region).toHaveText('');
+    await app.top.getByRole('button', { name: 'Add to wishlist' }).first().click();
+    await expect(region).toHaveText('Product Added to wishlist');
+  });
+});
+
+test.describe('the keyboard alone', () => {
+  const ACTIVATIONS: [
+    segment: string,
+    role: Role,
+    name: string | RegExp,
+    key: string,
+    opens: string,
+  ][] = [
+    ['user-home', 'button', 'Sky Blue Shirt', 'Enter', 'ProductPage'],
+    ['user-home', 'button', 'See More..', ' ', 'ProductBycategoryPage'],
+    ['user-home', 'button', 'Cart', 'Enter', 'UserCartPage'],
+    ['product-bycategory', 'button', 'POLO Jeans', ' ', 'ProductPage'],
+    ['shop-bycategory', 'button', 'Electronics', 'Enter', 'ProductBycategoryPage'],
+    ['wishlist', 'button', /^Sky Blue shirt/, 'Enter', 'ProductPage'],
+    ['user-cart', 'button', 'CHECKOUT', ' ', 'PaymentPage'],
+    ['user-orders', 'button', 'Rate Now', 'Enter', 'ProductRatingPage'],
+    ['login', 'button', 'Create Account', ' ', 'SignupPage'],
+    ['myaccount', 'button', 'Profile Setting', ' ', 'ProfilePage'],
+    ['myaccount', 'button', 'Payment List', 'Enter', 'PaymentlistPage'],
+  ];
+  for (const [segment, role, name, key, opens] of ACTIVATIONS) {
+    test(`${key === ' ' ? 'Space' : key} on "${name}" of #/${segment} opens ${opens}`, async ({
+      page,
+    }) => {
+      const app = new App(page);
+      await app.open(segment);
+      await app.top.getByRole(role, { name, exact: true }).first().focus();
+      await page.keyboard.press(key);
+      await expect(app.top).toHaveAttribute('data-screen', opens);
+    });
+  }
+
+  test('Space on a side-menu entry makes its screen the root', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    const menu = await app.openMenu();
+    await menu.getByRole('button', { name: 'Help', exact: true }).focus();
+    await page.keyboard.press(' ');
+    await app.expectStack('HelpPage');
+  });
+
+  test('arrow keys move the choice of an editable rating, and leave a read-only one alone', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('product-rating');
+    const rating = app.top.getByRole('radiogroup', { name: 'Rating' });
+    await rating.getByRole('radio').first().focus();
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight']) await page.keyboard.press(key);
+    await expect(rating.getByRole('radio', { checked: true })).toHaveAccessibleName('3 stars');
+    await page.keyboard.press('ArrowLeft');
+    await expect(rating.getByRole('radio', { checked: true })).toHaveAccessibleName('2 stars');
+    await expect(rating.getByRole('radio', { name: '2 stars' })).toBeFocused();
+
+    await page.goto('about:blank');
+    await app.open('user-home');
+    const readOnly = app.top.getByRole('radiogroup', { name: 'Rating' }).first();
+    await readOnly.getByRole('radio', { name: '4 stars' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(readOnly.getByRole('radio', { checked: true })).toHaveAccessibleName('4 stars');
+  });
+
+  test('an arrow key in the sort sheet chooses the next order, which closes the sheet as a tap does', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('product-bycategory');
+    const sort = app.top.getByRole('button', { name: 'Sort', exact: true });
+    await sort.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Sort' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: 'Newest First' })).toBeFocused();
+    await sheet.evaluate((dialog) => {
+      dialog.addEventListener('change', (event) => {
+        dialog.dataset.chosen = (event.target as HTMLInputElement).value;
+      });
+    });
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet).toHaveAttribute('data-chosen', 'price_h_l');
+    await expect(sheet).toHaveCount(0);
+    await expect(sort).toBeFocused();
+  });
+});
+
+test.describe('focus moves into an overlay and back to where it was', () => {
+  test('into the side menu and back to the menu button', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    const button = app.top.getByRole('button', { name: 'Menu', exact: true });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(button).toBeFocused();
+  });
+
+  for (const [label, close] of [
+    ['Sort', 'Escape'],
+    ['Filter', 'Close'],
+  ] as const) {
+    test(`into the ${label} sheet and back to "${label}" when it closes by ${close}`, async ({
+      page,
+    }) => {
+      const app = new App(page);
+      await app.open('product-bycategory');
+      const opener = app.top.getByRole('button', { name: label, exact: true });
+      await opener.focus();
+      await page.keyboard.press(' ');
+      const sheet = page.getByRole('dialog', { name: label });
+      await expect(sheet).toBeVisible();
+      await expect
+        .poll(() => sheet.evaluate((dialog) => dialog.contains(document.activeElement)))
+        .toBe(true);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await sheet.getByRole('button', { name: close, exact: true }).press('Enter');
+      await expect(sheet).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+
+  for (const close of ['back', 'Cancel'] as const) {
+    test(`into the exit confirmation and back when it closes by ${close}`, async ({ page }) => {
+      const app = new App(page);
+      await app.open();
+      const button = app.top.getByRole('button', { name: 'Menu', exact: true });
+      await button.focus();
+      await app.back();
+      await expect(app.exitConfirmation).toBeVisible();
+      await expect
+        .poll(() =>
+          app.exitConfirmation.evaluate((dialog) => dialog.contains(document.activeElement)),
+        )
+        .toBe(true);
+      if (close === 'back') await app.back();
+      else await app.exitConfirmation.getByRole('button', { name: 'Cancel' }).press('Enter');
+      await expect(app.exitConfirmation).toHaveCount(0);
+      await expect(button).toBeFocused();
     });
   }
 });
