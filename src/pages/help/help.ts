@@ -9,7 +9,7 @@ import { Page } from '../../platform/page';
 import './help.css';
 
 const ANSWER =
-  'Our support team answers this question in full here soon; until then, write to us and we will gladly help.';
+  'A full answer to this question is on its way; until then, our support team is glad to help.';
 
 const TOPICS: readonly string[] = [
   'Order tracking and Delivery',
