@@ -22,6 +22,7 @@ import {
   LayoutGrid,
   List,
   Menu,
+  Pause,
   PersonStanding,
   Play,
   Presentation,
@@ -84,6 +85,8 @@ const ICONS = {
   card: { node: CreditCard },
   'logo-usd': { node: DollarSign },
   'md-radio-button-on': { node: CircleDot },
+  pause: { node: Pause, filled: true },
+  play: { node: Play, filled: true },
 } as const satisfies Record<string, Symbol>;
 
 export type IconName = keyof typeof ICONS;

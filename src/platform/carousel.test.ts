@@ -1,0 +1,124 @@
+import { html } from 'lit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import './carousel';
+
+const PICTURES = ['1.jpg', '2.png', '3.png'];
+
+async function setup({ advances = true, reduced = false } = {}) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) =>
+      ({
+        matches: reduced && query.includes('reduce'),
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList,
+  );
+  const screen = document.createElement('section');
+  screen.className = 'page';
+  const carousel = document.createElement('tz-carousel');
+  carousel.label = 'Banner';
+  carousel.slides = PICTURES.map((picture) => html`<img src=${picture} alt="" />`);
+  if (advances) carousel.autoplay = 10000;
+  carousel.loop = true;
+  carousel.pager = true;
+  screen.append(carousel);
+  document.body.append(screen);
+  await carousel.updateComplete;
+  const toggle = () => carousel.querySelector<HTMLButtonElement>('.carousel__toggle');
+  const settle = async () => {
+    await carousel.updateComplete;
+    // The screen's attributes reach the carousel through a mutation observer.
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { screen, carousel, toggle, settle };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+describe('the carousel', () => {
+  it('is a region named by its label, holding one slide per template', async () => {
+    const { carousel } = await setup();
+    expect(carousel.getAttribute('role')).toBe('region');
+    expect(carousel.getAttribute('aria-label')).toBe('Banner');
+    const slides = [...carousel.querySelectorAll('.carousel__slide')];
+    expect(slides.map((slide) => slide.getAttribute('aria-label')).sort()).toEqual([
+      '1 of 3',
+      '2 of 3',
+      '3 of 3',
+    ]);
+    expect(slides.map((slide) => slide.querySelector('img')?.getAttribute('src')).sort()).toEqual(
+      PICTURES,
+    );
+  });
+
+  it('advances by itself and offers "Pause banner", which stops it and becomes "Play banner"', async () => {
+    const { carousel, toggle } = await setup();
+    expect(carousel.playing).toBe(true);
+    expect(toggle()?.getAttribute('aria-label')).toBe('Pause banner');
+    toggle()?.click();
+    await carousel.updateComplete;
+    expect(carousel.playing).toBe(false);
+    expect(toggle()?.getAttribute('aria-label')).toBe('Play banner');
+    toggle()?.click();
+    await carousel.updateComplete;
+    expect(carousel.playing).toBe(true);
+  });
+
+  it('has no pause button and does not advance without autoplay', async () => {
+    const { carousel, toggle } = await setup({ advances: false });
+    expect(toggle()).toBeNull();
+    expect(carousel.playing).toBe(false);
+  });
+
+  it.each([
+    ['hidden', (screen: HTMLElement) => (screen.hidden = true)],
+    ['inert', (screen: HTMLElement) => (screen.inert = true)],
+  ])('pauses while its screen is %s and resumes when it is on top again', async (_, cover) => {
+    const { screen, carousel, settle } = await setup();
+    cover(screen);
+    await settle();
+    expect(carousel.playing).toBe(false);
+    screen.hidden = false;
+    screen.inert = false;
+    await settle();
+    expect(carousel.playing).toBe(true);
+  });
+
+  it('pauses while keyboard focus is within its slides', async () => {
+    const { carousel } = await setup();
+    const slide = carousel.querySelector('.carousel__slide') as HTMLElement;
+    slide.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(carousel.playing).toBe(false);
+    slide.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: null }));
+    expect(carousel.playing).toBe(true);
+  });
+
+  it('stops for good when it leaves the page', async () => {
+    const { screen, carousel } = await setup();
+    screen.remove();
+    expect(carousel.playing).toBe(false);
+    expect(carousel.querySelector('.swiper-initialized')).toBeNull();
+  });
+
+  it('keeps its slides and position when its screen renders again with new templates', async () => {
+    const { carousel } = await setup();
+    const before = [...carousel.querySelectorAll('.carousel__slide')];
+    carousel.slides = PICTURES.map((picture) => html`<img src=${picture} alt="again" />`);
+    await carousel.updateComplete;
+    expect([...carousel.querySelectorAll('.carousel__slide')]).toEqual(before);
+    expect(carousel.querySelector('img')?.alt).toBe('again');
+  });
+
+  it('does not advance by itself under reduced motion until the shopper presses play', async () => {
+    const { carousel, toggle } = await setup({ reduced: true });
+    expect(carousel.playing).toBe(false);
+    expect(toggle()?.getAttribute('aria-label')).toBe('Play banner');
+    toggle()?.click();
+    await carousel.updateComplete;
+    expect(carousel.playing).toBe(true);
+  });
+});

@@ -1,0 +1,226 @@
+import { html, LitElement, nothing, type PropertyValues, render, type TemplateResult } from 'lit';
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { Icon } from './icons';
+import './carousel.css';
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** Options that Swiper reads only when it is created. */
+const SWIPER_OPTIONS = ['autoplay', 'loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween'];
+
+/**
+ * Slides on Swiper. Each slide's template is rendered into a slide element of the carousel's
+ * own, so Swiper may reorder the slides for looping without disturbing the templates; their event
+ * handlers must therefore be bound functions. Automatic advance stops when the carousel leaves
+ * the page and pauses while its screen is covered, while focus is within its slides, under
+ * reduced motion, and when the shopper pauses it with its own button.
+ */
+export class Carousel extends LitElement {
+  static override properties = {
+    slides: { attribute: false },
+    autoplay: { type: Number },
+    loop: { type: Boolean },
+    pager: { type: Boolean },
+    speed: { type: Number },
+    slidesPerView: { type: Number, attribute: 'slides-per-view' },
+    spaceBetween: { type: Number, attribute: 'space-between' },
+    label: { type: String },
+    choice: { state: true },
+  };
+
+  slides: readonly TemplateResult[] = [];
+  /** Milliseconds between automatic advances; none when not set. */
+  autoplay: number | undefined = undefined;
+  loop = false;
+  pager = false;
+  /** Milliseconds one transition takes. */
+  speed: number | undefined = undefined;
+  slidesPerView: number | undefined = undefined;
+  /** Pixels between neighbouring slides; negative makes them overlap. */
+  spaceBetween: number | undefined = undefined;
+  /** The accessible name of the carousel, such as "Banner". */
+  label = '';
+  /** The shopper's own choice from the pause button; until then, playing unless motion is reduced. */
+  choice: 'play' | 'pause' | null = null;
+
+  #swiper: Swiper | null = null;
+  #slideHosts: HTMLElement[] = [];
+  #focusWithin = false;
+  #covered = false;
+  #screenObserver: MutationObserver | null = null;
+  #motionQuery: MediaQueryList | null = null;
+
+  get #reducedMotion(): boolean {
+    return this.#motionQuery?.matches ?? false;
+  }
+
+  get #advances(): boolean {
+    return Boolean(this.autoplay && this.autoplay > 0);
+  }
+
+  /** Whether the slides are advancing by themselves now. */
+  get playing(): boolean {
+    return this.#swiper?.autoplay?.running ?? false;
+  }
+
+  // Light DOM, so the app's styles reach the slides.
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#motionQuery = window.matchMedia?.(REDUCED_MOTION) ?? null;
+    this.#motionQuery?.addEventListener('change', this.#onMotionChange);
+    this.#watchScreen();
+    if (this.hasUpdated) this.#build();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#motionQuery?.removeEventListener('change', this.#onMotionChange);
+    this.#screenObserver?.disconnect();
+    this.#screenObserver = null;
+    this.#destroySwiper();
+  }
+
+  protected override render() {
+    const name = this.label ? this.label.toLowerCase() : 'slides';
+    return html`<div class="swiper carousel__swiper" @focusin=${this.#onFocusIn} @focusout=${this.#onFocusOut}>
+        <div class="swiper-wrapper carousel__track" aria-live=${this.#advances && this.#wantsToPlay ? 'off' : 'polite'}></div>
+        ${this.pager ? html`<div class="swiper-pagination carousel__pager" aria-hidden="true"></div>` : nothing}
+      </div>
+      ${
+        this.#advances
+          ? html`<button
+            type="button"
+            class="carousel__toggle"
+            aria-label=${this.#wantsToPlay ? `Pause ${name}` : `Play ${name}`}
+            @click=${this.toggle}
+          >
+            ${Icon(this.#wantsToPlay ? 'pause' : 'play')}
+          </button>`
+          : nothing
+      }`;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    this.setAttribute('role', 'region');
+    this.setAttribute('aria-roledescription', 'carousel');
+    if (this.label) this.setAttribute('aria-label', this.label);
+    const rebuild =
+      !this.#swiper ||
+      this.slides.length !== this.#slideHosts.length ||
+      SWIPER_OPTIONS.some((option) => changed.has(option as keyof Carousel));
+    if (rebuild) this.#build();
+    else if (changed.has('slides')) this.#renderSlides();
+    this.#applyPlay();
+  }
+
+  /** The pause button: stops or resumes the automatic advance. */
+  toggle(): void {
+    this.choice = this.#wantsToPlay ? 'pause' : 'play';
+  }
+
+  get #wantsToPlay(): boolean {
+    return this.choice === null ? !this.#reducedMotion : this.choice === 'play';
+  }
+
+  #build(): void {
+    this.#destroySwiper();
+    if (!this.isConnected) return;
+    const track = this.querySelector<HTMLElement>('.carousel__track');
+    const container = this.querySelector<HTMLElement>('.carousel__swiper');
+    if (!track || !container) return;
+    for (const host of this.#slideHosts) render(nothing, host);
+    this.#slideHosts = this.slides.map((_, index) => {
+      const host = document.createElement('div');
+      host.className = 'swiper-slide carousel__slide';
+      host.setAttribute('role', 'group');
+      host.setAttribute('aria-roledescription', 'slide');
+      host.setAttribute('aria-label', `${index + 1} of ${this.slides.length}`);
+      return host;
+    });
+    track.replaceChildren(...this.#slideHosts);
+    this.#renderSlides();
+    this.#swiper = new Swiper(container, this.#options());
+  }
+
+  #options(): SwiperOptions {
+    const pager = this.querySelector<HTMLElement>('.carousel__pager');
+    return {
+      modules: [Autoplay, Pagination],
+      loop: this.loop && this.slides.length > 1,
+      speed: this.#reducedMotion ? 0 : (this.speed ?? 300),
+      slidesPerView: this.slidesPerView ?? 1,
+      spaceBetween: this.spaceBetween ?? 0,
+      autoplay: this.#advances ? { delay: this.autoplay, disableOnInteraction: false } : false,
+      pagination: pager ? { el: pager } : false,
+    };
+  }
+
+  #renderSlides(): void {
+    this.slides.forEach((slide, index) => {
+      const host = this.#slideHosts[index];
+      if (host) render(slide, host);
+    });
+  }
+
+  #applyPlay(): void {
+    const autoplay = this.#swiper?.autoplay;
+    if (!autoplay || !this.#advances) return;
+    const run = this.#wantsToPlay && !this.#focusWithin && !this.#covered;
+    if (run && !autoplay.running) autoplay.start();
+    else if (!run && autoplay.running) autoplay.stop();
+  }
+
+  #destroySwiper(): void {
+    this.#swiper?.destroy(true, true);
+    this.#swiper = null;
+  }
+
+  /** The stack hides and makes inert the screens beneath the top one. */
+  #watchScreen(): void {
+    const screen = this.closest<HTMLElement>('.page');
+    if (!screen) return;
+    const check = () => {
+      this.#covered = screen.hidden || screen.inert;
+      this.#applyPlay();
+    };
+    this.#screenObserver = new MutationObserver(check);
+    this.#screenObserver.observe(screen, {
+      attributes: true,
+      attributeFilter: ['hidden', 'inert'],
+    });
+    this.#covered = screen.hidden || screen.inert;
+  }
+
+  readonly #onMotionChange = (): void => {
+    if (this.hasUpdated) this.#build();
+    this.requestUpdate();
+  };
+
+  readonly #onFocusIn = (): void => {
+    this.#focusWithin = true;
+    this.#applyPlay();
+  };
+
+  readonly #onFocusOut = (event: FocusEvent): void => {
+    const container = event.currentTarget as HTMLElement;
+    if (event.relatedTarget instanceof Node && container.contains(event.relatedTarget)) return;
+    this.#focusWithin = false;
+    this.#applyPlay();
+  };
+}
+
+customElements.define('tz-carousel', Carousel);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tz-carousel': Carousel;
+  }
+}
