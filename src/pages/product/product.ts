@@ -2,17 +2,68 @@ import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
+import { CartButton } from '../../components/cart-button/cart-button';
+import { PricePair } from '../../components/product-card/price-pair';
+import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
+import '../../platform/carousel';
+import { Icon } from '../../platform/icons';
 import type { Log } from '../../platform/log';
+import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import '../../platform/star-rating';
+import type { ToastController } from '../../platform/toast-controller';
+import './product.css';
+
+interface Picture {
+  readonly src: string;
+  readonly text: string;
+}
+
+interface Review {
+  readonly picture: string;
+  readonly reviewer: string;
+  readonly comment: string;
+}
+
+const PRODUCT = {
+  name: 'Hp Laptop',
+  pictures: [
+    { src: 'assets/imgs/laptop.png', text: 'Hp Laptop, open' },
+    { src: 'assets/imgs/hp_back.png', text: 'Hp Laptop, from the back' },
+    { src: 'assets/imgs/hp_back2.jpg', text: 'Hp Laptop, from the back at an angle' },
+  ] satisfies Picture[],
+  formerPrice: '200.00 $',
+  salePrice: '100.00 $',
+  description:
+    'Choose your next laptop from the Hp laptop series. Fast performance for work and play. ' +
+    'A bright full HD display. A sharp HD camera for video calls. Smooth graphics for games ' +
+    'and films. Best price, easy monthly instalments and extra discounts with partner bank ' +
+    'cards. Genuine products, quality checked before they ship. Shop laptops by Hp, Dell, ' +
+    'Lenovo, Asus, Acer, Apple, MSI and Samsung.',
+  quantity: '1',
+} as const;
+
+const REVIEW: Review = {
+  picture: 'assets/imgs/logo.png',
+  reviewer: 'Doe John',
+  comment: 'very nice',
+};
+
+const REVIEWS: readonly Review[] = [REVIEW, REVIEW, REVIEW];
 
 export class ProductPage extends Page {
+  readonly toastCtrl: ToastController;
   readonly navCtrl: NavigationStack<ScreenName>;
+  readonly navParams: NavParams;
   readonly log: Log;
+  rate = 4;
 
-  constructor({ navCtrl, log }: ScreenServices) {
+  constructor({ toastCtrl, navCtrl, navParams, log }: ScreenServices) {
     super();
+    this.toastCtrl = toastCtrl;
     this.navCtrl = navCtrl;
+    this.navParams = navParams;
     this.log = log;
   }
 
@@ -21,6 +72,95 @@ export class ProductPage extends Page {
   }
 
   render() {
-    return html`${BackHeader({ view: this.view, title: 'Hp Laptop' })}<div class="content"></div>`;
+    return html`${BackHeader({ view: this.view, title: PRODUCT.name, end: CartButton(this.openCart) })}
+      <div class="content product">
+        <div class="product__gallery">
+          <button
+            type="button"
+            class="product__corner product__corner--end"
+            aria-label="Add to wishlist"
+            @click=${this.addToWishlist}
+          >
+            ${Icon('ios-heart-outline')}
+          </button>
+          <button
+            type="button"
+            class="product__corner product__corner--start"
+            aria-label="Share"
+            @click=${this.share}
+          >
+            ${Icon('share')}
+          </button>
+          <tz-carousel
+            class="product__pictures"
+            label="Pictures"
+            .slides=${PRODUCT.pictures.map(
+              ({ src, text }) => html`<img class="product__picture" src=${src} alt=${text} />`,
+            )}
+            .loop=${false}
+            .pager=${true}
+          ></tz-carousel>
+        </div>
+        <h2 class="product__name">${PRODUCT.name}</h2>
+        <p class="product__price">
+          <span>Price : </span>${PricePair(PRODUCT.formerPrice, PRODUCT.salePrice)}
+        </p>
+        <p class="product__description">${PRODUCT.description}</p>
+        <p class="product__label">User Rating</p>
+        <tz-star-rating
+          class="product__rating"
+          max="5"
+          readonly
+          .value=${this.rate}
+          @rating-change=${this.onRate}
+        ></tz-star-rating>
+        <div class="product__quantity">
+          <span class="product__label product__label--bold">Quantity</span>
+          <div class="product__steps">
+            ${['-', PRODUCT.quantity, '+'].map(
+              (text) =>
+                html`<button type="button" class="product__step" aria-disabled="true">${text}</button>`,
+            )}
+          </div>
+        </div>
+        <p class="product__label">Reviews</p>
+        <ul class="product__reviews">
+          ${REVIEWS.map(
+            ({ picture, reviewer, comment }) => html`<li class="product__review">
+              <img class="product__avatar" src=${picture} alt="" />
+              <div>
+                <p class="product__reviewer">${reviewer}</p>
+                <p class="product__comment">${comment}</p>
+              </div>
+            </li>`,
+          )}
+        </ul>
+      </div>
+      <footer class="bar bar--footer product__footer">
+        <button type="button" class="product__add" @click=${this.addToCart}>ADD TO CART</button>
+      </footer>`;
+  }
+
+  openCart = (): void => {
+    void this.navCtrl.push('UserCartPage');
+  };
+
+  addToWishlist(): void {
+    presentWishlistToast(this.log, this.toastCtrl);
+  }
+
+  share(): void {
+    this.log.log('share this');
+  }
+
+  addToCart(): void {
+    void this.toastCtrl
+      .create({ message: 'Product added sucessfully', position: 'bottom', duration: 3000 })
+      .present();
+  }
+
+  onRate(event: CustomEvent<number>): void {
+    this.rate = event.detail;
+    this.requestUpdate();
   }
 }

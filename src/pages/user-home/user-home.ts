@@ -1,18 +1,91 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import type { Product } from '../../components/product-card/product';
+import { ProductCard } from '../../components/product-card/product-card';
+import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
+import '../../platform/carousel';
+import { Icon } from '../../platform/icons';
 import type { Log } from '../../platform/log';
+import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import type { ToastController } from '../../platform/toast-controller';
+import './user-home.css';
+
+interface Banner {
+  readonly picture: string;
+  readonly text: string;
+}
+
+interface Recommended {
+  readonly name: string;
+  readonly picture: string;
+  readonly price: string;
+}
+
+const BANNERS: readonly Banner[] = [
+  { picture: 'assets/imgs/1.jpg', text: 'Summer sale: up to 50% off' },
+  { picture: 'assets/imgs/2.png', text: 'New arrivals: fresh fashion every week' },
+  { picture: 'assets/imgs/3.png', text: 'Tech deals: laptops from 450$' },
+];
+
+const RECOMMENDED: readonly Recommended[] = [
+  { name: 'Leather Wallet', picture: 'assets/imgs/wallet.png', price: '10$' },
+  { name: 'Hp Laptop', picture: 'assets/imgs/laptop.png', price: '450$' },
+];
+
+const LAPTOP: Product = {
+  name: 'Hp Latop',
+  picture: 'assets/imgs/laptop.png',
+  formerPrice: '200.00 $',
+  salePrice: '100.00 $',
+};
+
+const MENS_FASHIONS: readonly Product[] = [
+  {
+    name: 'Sky Blue Shirt',
+    picture: 'assets/imgs/sky_shirt.png',
+    formerPrice: '150.00 $',
+    salePrice: '100.00 $',
+  },
+  {
+    name: 'Yello T-Shirt',
+    picture: 'assets/imgs/yellow_t_shirt.png',
+    formerPrice: '200.00 $',
+    salePrice: '100.00 $',
+  },
+  {
+    name: 'POLO Jeans',
+    picture: 'assets/imgs/jeans.png',
+    formerPrice: '200.00 $',
+    salePrice: '100.00 $',
+  },
+  {
+    name: 'Leather Wallet',
+    picture: 'assets/imgs/wallet.png',
+    formerPrice: '200.00 $',
+    salePrice: '100.00 $',
+  },
+];
+
+const ELECTRONICS: readonly Product[] = [LAPTOP, LAPTOP, LAPTOP, LAPTOP];
 
 export class UserHomePage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
+  readonly navParams: NavParams;
+  readonly toastCtrl: ToastController;
   readonly log: Log;
+  /** Shared by all eight read-only ratings. */
+  rate = 4;
 
-  constructor({ navCtrl, log }: ScreenServices) {
+  constructor({ navCtrl, navParams, toastCtrl, log }: ScreenServices) {
     super();
     this.navCtrl = navCtrl;
+    this.navParams = navParams;
+    this.toastCtrl = toastCtrl;
     this.log = log;
   }
 
@@ -21,6 +94,104 @@ export class UserHomePage extends Page {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Tamzo' })}<div class="content"></div>`;
+    return html`${MenuHeader({
+      view: this.view,
+      middle: html`<div class="user-home__search">
+          ${Icon('search', 'user-home__search-icon')}
+          <input class="user-home__search-input" type="search" aria-label="Search" @input=${this.getItems} />
+        </div>`,
+      end: CartButton(this.openCart),
+    })}
+      <div class="content user-home">
+        <tz-carousel
+          class="user-home__banner"
+          label="Banner"
+          .slides=${BANNERS.map(
+            ({ picture, text }) =>
+              html`<img class="user-home__banner-picture" src=${picture} alt=${text} />`,
+          )}
+          .autoplay=${10000}
+          .loop=${true}
+          .pager=${true}
+          .speed=${3000}
+        ></tz-carousel>
+        <hr class="user-home__rule" />
+        <section class="user-home__recommended">
+          <h2 class="user-home__label">Recommended For You</h2>
+          <tz-carousel
+            class="user-home__strip"
+            label="Recommended For You"
+            .slides=${RECOMMENDED.map(
+              ({ name, picture, price }) => html`<div class="user-home__recommended-card">
+                <div class="user-home__recommended-text">
+                  <h3 class="user-home__recommended-name">${name}</h3>
+                  <p class="user-home__recommended-description"></p>
+                  <p class="user-home__recommended-price">${price}</p>
+                </div>
+                <img class="user-home__recommended-picture" src=${picture} alt="" />
+              </div>`,
+            )}
+            .slidesPerView=${1.08}
+            .spaceBetween=${-12}
+          ></tz-carousel>
+          <button type="button" class="user-home__more" @click=${this.goProductPage}>See More..</button>
+        </section>
+        <hr class="user-home__rule" />
+        ${this.grid('Mens Fashions', MENS_FASHIONS, false)}
+        <hr class="user-home__rule" />
+        ${this.grid('Electronics', ELECTRONICS, true)}
+        <hr class="user-home__rule" />
+      </div>`;
+  }
+
+  goProduct = (): void => {
+    void this.navCtrl.push('ProductPage');
+  };
+
+  addToWishlist = (): void => {
+    presentWishlistToast(this.log, this.toastCtrl);
+  };
+
+  onRate = (value: number): void => {
+    this.rate = value;
+    this.requestUpdate();
+  };
+
+  getItems(event: Event): void {
+    this.log.log('search string', event);
+  }
+
+  goProductPage(): void {
+    this.log.log('go to selcted category');
+    void this.navCtrl.push('ProductBycategoryPage');
+  }
+
+  openCart = (): void => {
+    void this.navCtrl.push('UserCartPage');
+  };
+
+  private grid(title: string, products: readonly Product[], seeMore: boolean) {
+    return html`<section class="user-home__section">
+      <h2 class="user-home__section-label">${title}</h2>
+      <div class="product-grid">
+        ${products.map((product) =>
+          ProductCard({
+            product,
+            rate: this.rate,
+            readOnly: true,
+            onRate: this.onRate,
+            addToWishlist: this.addToWishlist,
+            goProduct: this.goProduct,
+          }),
+        )}
+      </div>
+      ${
+        seeMore
+          ? html`<button type="button" class="user-home__more" @click=${this.goProductPage}>
+              See More..
+            </button>`
+          : nothing
+      }
+    </section>`;
   }
 }
