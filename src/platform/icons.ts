@@ -11,6 +11,7 @@ import {
   CircleX,
   CreditCard,
   DollarSign,
+  EllipsisVertical,
   Flame,
   Funnel,
   GalleryHorizontalEnd,
@@ -87,6 +88,7 @@ const ICONS = {
   'md-radio-button-on': { node: CircleDot },
   pause: { node: Pause, filled: true },
   play: { node: Play, filled: true },
+  more: { node: EllipsisVertical },
 } as const satisfies Record<string, Symbol>;
 
 export type IconName = keyof typeof ICONS;

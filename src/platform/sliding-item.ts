@@ -1,0 +1,200 @@
+import { html, LitElement, nothing, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { Icon } from './icons';
+import './sliding-item.css';
+
+/** Horizontal travel, in CSS px, before a press becomes a drag rather than a tap. */
+const DRAG_SLOP = 8;
+
+const INTERACTIVE = 'button, a[href], input, select, textarea, label, [role=button]';
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly startOffset: number;
+  moved: boolean;
+}
+
+/**
+ * A list row that slides towards the start to uncover its option buttons. A drag, the row's own
+ * "More options" button, or keyboard focus on an option uncovers them; a drag back, a tap
+ * elsewhere, Escape or focus leaving the row covers them. Only one row of a list is open.
+ */
+export class SlidingItem extends LitElement {
+  static override properties = {
+    content: { attribute: false },
+    options: { attribute: false },
+    onTap: { attribute: false },
+    open: { type: Boolean, reflect: true },
+    offset: { state: true },
+  };
+
+  content: TemplateResult | typeof nothing = nothing;
+  options: TemplateResult | typeof nothing = nothing;
+  /** A tap on the row itself, outside its own buttons. */
+  onTap: (() => void) | undefined = undefined;
+  open = false;
+  /** The row's travel while a finger holds it, in CSS px (negative: towards the start). */
+  offset: number | null = null;
+  #drag: Drag | null = null;
+  #swallowClick = false;
+
+  // Light DOM, so the app's styles reach the row and its options.
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A drag that ends over a button must not press it.
+    this.addEventListener('click', this.#onClickCapture, { capture: true });
+    this.addEventListener('focusout', this.#onFocusOut);
+    this.addEventListener('keydown', this.#onKeydown);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('click', this.#onClickCapture, { capture: true });
+    this.removeEventListener('focusout', this.#onFocusOut);
+    this.removeEventListener('keydown', this.#onKeydown);
+    this.ownerDocument.removeEventListener('pointerdown', this.#onOutsidePointer, true);
+  }
+
+  protected override render() {
+    const travel = this.offset ?? (this.open ? -this.#optionsWidth() : 0);
+    return html`<div
+        class="sliding-item__front ${this.offset === null ? '' : 'sliding-item__front--dragging'}"
+        style=${styleMap({ transform: travel ? `translateX(${travel}px)` : 'none' })}
+        @pointerdown=${this.#onPointerDown}
+        @pointermove=${this.#onPointerMove}
+        @pointerup=${this.#onPointerEnd}
+        @pointercancel=${this.#onPointerEnd}
+      >
+        <div class="sliding-item__content" @click=${this.#onContentClick}>${this.content}</div>
+        <button
+          type="button"
+          class="sliding-item__more"
+          aria-label="More options"
+          aria-expanded=${this.open ? 'true' : 'false'}
+          @click=${this.toggle}
+        >
+          ${Icon('more')}
+        </button>
+      </div>
+      <div class="sliding-item__options" @focusin=${this.#onOptionsFocus}>
+        ${this.options}
+      </div>`;
+  }
+
+  protected override updated(): void {
+    if (this.open) this.ownerDocument.addEventListener('pointerdown', this.#onOutsidePointer, true);
+    else this.ownerDocument.removeEventListener('pointerdown', this.#onOutsidePointer, true);
+  }
+
+  /** Uncovers the options, covering those of any other row of the same list. */
+  show(): void {
+    if (this.open) return;
+    const list = this.closest('ul, ol, [role=list]') ?? this.parentElement;
+    for (const other of list?.querySelectorAll('tz-sliding-item') ?? []) {
+      if (other !== this) other.hide();
+    }
+    this.open = true;
+  }
+
+  hide(): void {
+    this.open = false;
+  }
+
+  toggle(): void {
+    if (this.open) this.hide();
+    else this.show();
+  }
+
+  #optionsWidth(): number {
+    return this.querySelector<HTMLElement>('.sliding-item__options')?.offsetWidth ?? 0;
+  }
+
+  readonly #onPointerDown = (event: PointerEvent): void => {
+    if (!event.isPrimary || event.button !== 0) return;
+    this.#drag = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startOffset: this.open ? -this.#optionsWidth() : 0,
+      moved: false,
+    };
+  };
+
+  readonly #onPointerMove = (event: PointerEvent): void => {
+    const drag = this.#drag;
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    const dx = event.clientX - drag.startX;
+    if (!drag.moved) {
+      if (Math.abs(dx) < DRAG_SLOP || Math.abs(dx) < Math.abs(event.clientY - drag.startY)) return;
+      drag.moved = true;
+      (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    }
+    const width = this.#optionsWidth();
+    this.offset = Math.min(0, Math.max(-width, drag.startOffset + dx));
+  };
+
+  readonly #onPointerEnd = (event: PointerEvent): void => {
+    const drag = this.#drag;
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    this.#drag = null;
+    if (!drag.moved) return;
+    this.#swallowClick = event.type === 'pointerup';
+    const settled = this.offset ?? drag.startOffset;
+    this.offset = null;
+    // Past half of the options it opens; short of that it springs back.
+    if (event.type === 'pointerup' && settled < -this.#optionsWidth() / 2) this.show();
+    else this.hide();
+  };
+
+  readonly #onClickCapture = (event: Event): void => {
+    if (!this.#swallowClick) return;
+    this.#swallowClick = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  readonly #onContentClick = (event: Event): void => {
+    if (this.open) {
+      this.hide();
+      return;
+    }
+    const target = event.target as Element;
+    const content = event.currentTarget as Element;
+    const control = target.closest(INTERACTIVE);
+    if (control && content.contains(control)) return;
+    this.onTap?.();
+  };
+
+  readonly #onOutsidePointer = (event: Event): void => {
+    if (!this.contains(event.target as Node)) this.hide();
+  };
+
+  readonly #onOptionsFocus = (): void => {
+    this.show();
+  };
+
+  readonly #onKeydown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || !this.open) return;
+    event.stopPropagation();
+    this.hide();
+    this.querySelector<HTMLElement>('.sliding-item__more')?.focus();
+  };
+
+  readonly #onFocusOut = (event: FocusEvent): void => {
+    if (!(event.relatedTarget instanceof Node) || !this.contains(event.relatedTarget)) this.hide();
+  };
+}
+
+customElements.define('tz-sliding-item', SlidingItem);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tz-sliding-item': SlidingItem;
+  }
+}
