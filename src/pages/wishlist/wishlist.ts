@@ -1,19 +1,45 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Log } from '../../platform/log';
+import { Motion } from '../../platform/motion';
+import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import '../../platform/sliding-item';
+import './wishlist.css';
+
+interface WishlistDetail {
+  readonly id: number;
+  readonly text: string;
+  readonly price: string;
+  readonly picture: string;
+}
+
+const WDETAILS: readonly WishlistDetail[] = [
+  { id: 1, text: 'Sky Blue shirt', price: '12 $', picture: 'assets/imgs/sky_shirt.png' },
+  { id: 2, text: 'Leather Wallet', price: '12 $', picture: 'assets/imgs/wallet.png' },
+];
+
+const LEAVE_MS = 250;
 
 export class WishlistPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
+  readonly navParams: NavParams;
   readonly log: Log;
+  /** The rows still listed; a new instance starts with the whole list again. */
+  wdetails: readonly WishlistDetail[] = WDETAILS;
+  readonly #leaving = new Set<number>();
+  readonly #motion: Motion;
 
-  constructor({ navCtrl, log }: ScreenServices) {
+  constructor({ navCtrl, navParams, log }: ScreenServices, motion = new Motion()) {
     super();
     this.navCtrl = navCtrl;
+    this.navParams = navParams;
     this.log = log;
+    this.#motion = motion;
   }
 
   override ionViewDidLoad(): void {
@@ -21,6 +47,72 @@ export class WishlistPage extends Page {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Wishlist' })}<div class="content"></div>`;
+    return html`${MenuHeader({ view: this.view, title: 'Wishlist' })}
+      <div class="content wishlist">
+        <ul class="wishlist__list">
+          ${repeat(
+            this.wdetails,
+            (detail) => detail.id,
+            (detail) => html`<li class="wishlist__row" data-id=${detail.id}>
+              <tz-sliding-item
+                .content=${html`<button type="button" class="wishlist__item" @click=${this.tapRow}>
+                  <span class="wishlist__text">
+                    <span class="wishlist__name">${detail.text}</span>
+                    <span class="wishlist__price">${detail.price}</span>
+                  </span>
+                  <img class="wishlist__thumbnail" src=${detail.picture} alt="" />
+                </button>`}
+                .options=${html`<button
+                  type="button"
+                  class="wishlist__trash"
+                  aria-label="Delete"
+                  @click=${(event: Event) => this.deleteFromWishlist(detail.id, event)}
+                >
+                  <img class="wishlist__trash-picture" src="assets/imgs/trash.png" alt="" />
+                </button>`}
+              ></tz-sliding-item>
+            </li>`,
+          )}
+        </ul>
+        ${this.wdetails.length === 0 ? html`<p class="wishlist__empty">Your wishlist is empty</p>` : nothing}
+      </div>`;
+  }
+
+  openProduct(): void {
+    void this.navCtrl.push('ProductPage');
+  }
+
+  /**
+   * The whole row opens the product, unless its options are uncovered: then it covers them.
+   * Bound, since the sliding item renders the row and lit would call it with the item as `this`.
+   */
+  tapRow = (event: Event): void => {
+    const item = (event.currentTarget as Element).closest('tz-sliding-item');
+    if (!item?.open) this.openProduct();
+  };
+
+  /** The row slides away, then leaves the list; other rows keep their place and state. */
+  async deleteFromWishlist(id: number, event?: Event): Promise<void> {
+    if (this.#leaving.has(id)) return;
+    this.#leaving.add(id);
+    const row = event?.currentTarget instanceof Element ? event.currentTarget.closest('li') : null;
+    if (row) {
+      await this.#motion.play(
+        row,
+        [
+          { transform: 'none', opacity: 1 },
+          { transform: 'translateX(-100%)', opacity: 0 },
+        ],
+        LEAVE_MS,
+      );
+    }
+    this.#leaving.delete(id);
+    const hadFocus = row?.contains(row.ownerDocument.activeElement) ?? false;
+    const next = row?.nextElementSibling ?? row?.previousElementSibling;
+    const screen = row?.closest<HTMLElement>('.page');
+    this.wdetails = this.wdetails.filter((detail) => detail.id !== id);
+    this.requestUpdate();
+    // Focus would fall to the document with the row: keep it on the list.
+    if (hadFocus) (next?.querySelector<HTMLElement>('.wishlist__item') ?? screen)?.focus();
   }
 }
