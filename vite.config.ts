@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin';
+import { preloadScreen } from './scripts/preload-screen-plugin';
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
   base: './',
-  plugins: [contentSecurityPolicy()],
+  plugins: [
+    contentSecurityPolicy(),
+    // The app opens on the home screen; fetching its module beside the entry saves a round trip.
+    preloadScreen('/src/pages/user-home/user-home.module.ts'),
+  ],
   build: {
     target: 'es2022',
     modulePreload: { polyfill: false },

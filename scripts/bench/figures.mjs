@@ -1,0 +1,223 @@
+// The benchmark's figures: what each one is, its budget, and how the runs sum up.
+
+/** Recorded in place of a value when the screen a figure needs is still a placeholder. */
+export const NOT_BUILT = 'n/a (screen not built)';
+
+/** Recorded when the browser measured nothing, such as a paint it never reported. */
+export const NOT_REPORTED = 'not reported by the browser';
+
+export const SPEEDS = [
+  { id: '1x', rate: 1, label: 'full speed' },
+  { id: '4x', rate: 4, label: 'CPU 4x slowed' },
+];
+
+/** Taps that push a screen: where they start, the control, and the screen they push. */
+export const TAPS = [
+  { id: 'product', from: 'UserHomePage', control: 'a product picture', target: 'ProductPage' },
+  { id: 'cart', from: 'UserHomePage', control: 'the cart button', target: 'UserCartPage' },
+  { id: 'checkout', from: 'UserCartPage', control: '"CHECKOUT"', target: 'PaymentPage' },
+  {
+    id: 'category',
+    from: 'ShopBycategoryPage',
+    control: 'a category row',
+    target: 'ProductBycategoryPage',
+  },
+];
+
+export const CYCLES = [
+  { id: 'product', label: 'push and pop of ProductPage' },
+  { id: 'sheet', label: 'opening and closing the Sort sheet' },
+];
+
+const COUNTERS = [
+  { id: 'nodes', label: 'DOM nodes' },
+  { id: 'listeners', label: 'JS event listeners' },
+  { id: 'heap', label: 'JS heap after GC' },
+];
+
+function startFigures() {
+  const figures = [
+    {
+      id: 'start.bytes',
+      group: 'Start',
+      label: 'JS and CSS fetched before the home screen shows (gzip)',
+      unit: 'KB',
+      budget: 60,
+    },
+    { id: 'start.fonts', group: 'Start', label: 'fonts fetched at start', unit: 'KB' },
+    { id: 'start.pictures', group: 'Start', label: 'pictures fetched at start', unit: 'KB' },
+    {
+      id: 'start.modules',
+      group: 'Start',
+      label: 'screen modules fetched at start',
+      kind: 'list',
+      expect: ['user-home'],
+    },
+  ];
+  for (const speed of SPEEDS) {
+    figures.push(
+      {
+        id: `start.fcp.${speed.id}`,
+        group: 'Start',
+        label: `first contentful paint, ${speed.label}`,
+        unit: 'ms',
+        budget: speed.rate === 4 ? 1000 : undefined,
+      },
+      {
+        id: `start.lcp.${speed.id}`,
+        group: 'Start',
+        label: `largest contentful paint, ${speed.label}`,
+        unit: 'ms',
+      },
+      {
+        id: `start.shown.${speed.id}`,
+        group: 'Start',
+        label: `home screen's first frame, ${speed.label}`,
+        unit: 'ms',
+      },
+    );
+  }
+  return figures;
+}
+
+function tapFigures() {
+  const figures = [];
+  for (const speed of SPEEDS) {
+    for (const tap of TAPS) {
+      for (const state of ['cold', 'warm']) {
+        figures.push({
+          id: `tap.${tap.id}.${state}.${speed.id}`,
+          group: 'Taps',
+          label: `${tap.control} → ${tap.target}, module ${state === 'cold' ? 'not yet loaded' : 'loaded'}, ${speed.label}`,
+          unit: 'ms',
+        });
+      }
+    }
+  }
+  for (const speed of SPEEDS) {
+    for (const tap of TAPS) {
+      figures.push({
+        id: `script.${tap.id}.${speed.id}`,
+        group: 'Push script',
+        label: `script of a push of a loaded ${tap.target} to its frame, ${speed.label}`,
+        unit: 'ms',
+        budget: speed.rate === 1 ? 16 : undefined,
+      });
+    }
+  }
+  return figures;
+}
+
+function cycleFigures(cycles) {
+  const figures = [];
+  for (const cycle of CYCLES) {
+    for (const counter of COUNTERS) {
+      figures.push({
+        id: `cycles.${cycle.id}.${counter.id}`,
+        group: 'Memory',
+        label: `${counter.label} after ${cycles} × ${cycle.label}`,
+        unit: '%',
+        budget: 5,
+        signed: true,
+      });
+    }
+  }
+  for (const speed of SPEEDS) {
+    figures.push({
+      id: `loaf.count.${speed.id}`,
+      group: 'Frames',
+      label: `animation frames over 50 ms during navigation, ${speed.label}`,
+      unit: '',
+      budget: speed.rate === 1 ? 0 : undefined,
+    });
+  }
+  return figures;
+}
+
+const otherFigures = (idle) => [
+  {
+    id: 'idle.main',
+    group: 'Idle',
+    label: `main-thread task time, home screen idle ${idle} s`,
+    unit: 'ms',
+  },
+  {
+    id: 'idle.processes',
+    group: 'Idle',
+    label: `CPU time of all browser processes, home screen idle ${idle} s`,
+    unit: 'ms',
+  },
+  {
+    id: 'foreign',
+    group: 'Requests',
+    label: 'requests to any origin other than the app',
+    unit: '',
+    budget: 0,
+  },
+];
+
+/** Every figure, labelled with the number of cycles and the idle time of this bench. */
+export function figures({ cycles, idle }) {
+  return [...startFigures(), ...tapFigures(), ...cycleFigures(cycles), ...otherFigures(idle)];
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * One figure over the runs: numbers give median, min and max; a figure with any run that could
+ * not measure it reports why instead of a number; list figures report every distinct list.
+ */
+export function summarise(figure, values) {
+  if (values.length === 0) return { ...figure, values, status: 'not measured', met: null };
+  if (values.includes(NOT_BUILT)) return { ...figure, values, status: NOT_BUILT, met: null };
+  const missing = values.filter((value) => typeof value === 'string');
+  if (missing.length > 0) {
+    const status = `${missing[0]} in ${missing.length} of ${values.length} runs`;
+    // A figure with a budget that cannot be measured does not meet it.
+    return { ...figure, values, status, met: figure.budget === undefined ? null : false };
+  }
+  if (figure.kind === 'list') {
+    const distinct = [...new Set(values.map((list) => [...list].sort().join(', ')))];
+    const wanted = [...figure.expect].sort().join(', ');
+    return {
+      ...figure,
+      values,
+      lists: distinct,
+      met: distinct.length === 1 && distinct[0] === wanted,
+    };
+  }
+  const result = {
+    ...figure,
+    values,
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+  };
+  result.met = figure.budget === undefined ? null : result.median <= figure.budget;
+  return result;
+}
+
+/** Collects the values of every figure over the runs. */
+export class Recorder {
+  #figures;
+  #values;
+
+  constructor(list) {
+    this.#figures = list;
+    this.#values = new Map(list.map((figure) => [figure.id, []]));
+  }
+
+  record(id, value) {
+    const values = this.#values.get(id);
+    if (!values) throw new Error(`Unknown figure ${id}`);
+    values.push(value);
+  }
+
+  summary() {
+    return this.#figures.map((figure) => summarise(figure, this.#values.get(figure.id)));
+  }
+}

@@ -1,0 +1,89 @@
+// The in-page half of the benchmark, run before the app's own scripts. It notes when each
+// screen is first shown, the last tap, paints and long animation frames; it notes no screens
+// while `recording` is off, so the memory cycles measure the app alone.
+
+/** Installed with addInitScript; must stay self-contained, it is serialised into the page. */
+export function installProbe() {
+  const probe = {
+    recording: true,
+    lastTap: null,
+    shown: [],
+    longFrames: [],
+    lcp: [],
+    waiters: [],
+  };
+  Object.defineProperty(window, '__bench', { value: probe });
+
+  /** Calls back with the time just after the next frame has been produced. */
+  const afterNextFrame = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  const settleWaiters = () => {
+    probe.waiters = probe.waiters.filter((waiter) => {
+      const entry = probe.shown.find(waiter.matches);
+      if (entry) waiter.resolve(entry);
+      return !entry;
+    });
+  };
+
+  const noteScreen = (node) => {
+    if (!probe.recording) return;
+    const entry = {
+      screen: node.dataset.screen ?? 'sheet',
+      tap: probe.lastTap,
+      insertedAt: performance.now(),
+      shownAt: null,
+    };
+    probe.shown.push(entry);
+    afterNextFrame((time) => {
+      entry.shownAt = time;
+      settleWaiters();
+    });
+  };
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (probe.recording) probe.lastTap = event.timeStamp;
+    },
+    { capture: true },
+  );
+
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        const isScreen =
+          node.matches('.page[data-screen]') && node.parentElement?.matches('.nav-stack');
+        if (isScreen || node.matches('dialog')) noteScreen(node);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longFrames.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.lcp.push(entry.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  /** Resolves with the first entry of `screen` (any screen when null) shown since `since`. */
+  probe.whenShown = (screen, since) =>
+    new Promise((resolve) => {
+      probe.waiters.push({
+        matches: (entry) =>
+          (screen === null || entry.screen === screen) &&
+          entry.insertedAt >= since &&
+          entry.shownAt !== null,
+        resolve,
+      });
+      settleWaiters();
+    });
+}

@@ -1,0 +1,99 @@
+// One browser page under the benchmark's control: phone-sized, touch, the probe installed,
+// the CPU at a chosen speed, and the DevTools protocol at hand.
+import { installProbe } from './probe.mjs';
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** How long a control may take to appear before the bench takes its screen as not built. */
+const CONTROL_WAIT_MS = 4000;
+
+export class Session {
+  /** Opens a fresh context (cold cache, empty storage) with the CPU slowed by `rate`. */
+  static async open(browser, baseUrl, { rate = 1, onRequest } = {}) {
+    const context = await browser.newContext({ ...PHONE, baseURL: baseUrl });
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    if (onRequest) page.on('request', (request) => onRequest(request.url()));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return new Session(context, page, cdp);
+  }
+
+  constructor(context, page, cdp) {
+    this.context = context;
+    this.page = page;
+    this.cdp = cdp;
+  }
+
+  get top() {
+    return this.page.locator('.nav-stack > .page:not([hidden]):not([inert])');
+  }
+
+  /** Opens the app (at a segment) and resolves with the probe's entry of that first screen. */
+  async open(screen, segment) {
+    await this.page.goto(segment ? `./#/${segment}` : './');
+    return this.page.evaluate((name) => window.__bench.whenShown(name, 0), screen);
+  }
+
+  /** Waits until no screen or sheet is moving. */
+  async settle() {
+    await this.page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('.nav-stack > .page, dialog.sheet, .side-menu')].every(
+          (element) => element.getAnimations().length === 0,
+        ) && !document.getElementById('splash'),
+      undefined,
+      { polling: 'raf' },
+    );
+  }
+
+  /** The control, once it is there; null when its screen does not offer it (yet). */
+  async find(locator) {
+    try {
+      await locator.first().waitFor({ state: 'visible', timeout: CONTROL_WAIT_MS });
+      return locator.first();
+    } catch {
+      return null;
+    }
+  }
+
+  /** The centre of a control in view, scrolled there first when it is not. */
+  async centreOf(locator) {
+    await locator.scrollIntoViewIfNeeded();
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('A control to tap has no box.');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** A raw touch at a point: no waiting or scripted checks, so nothing else runs in the page. */
+  async touch({ x, y }) {
+    await this.page.touchscreen.tap(x, y);
+  }
+
+  async now() {
+    return this.page.evaluate(() => performance.now());
+  }
+
+  async metrics() {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
+  }
+
+  /** DOM nodes, event listeners and JS heap after collecting garbage. */
+  async counters() {
+    for (let i = 0; i < 3; i += 1) await this.cdp.send('HeapProfiler.collectGarbage');
+    const dom = await this.cdp.send('Memory.getDOMCounters');
+    const heap = await this.cdp.send('Runtime.getHeapUsage');
+    return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize };
+  }
+
+  async close() {
+    await this.context.close();
+  }
+}

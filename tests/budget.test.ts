@@ -1,0 +1,71 @@
+import { gzipSync } from 'node:zlib';
+import { expect, type Page, test } from '@playwright/test';
+import { App } from './support/app';
+
+const KB = 1024;
+const SCRIPT_OR_STYLE = /\.(m?js|css)$/;
+const SCREEN_MODULE = /\/assets\/([a-z-]+)\.module-[\w-]+\.js$/;
+
+interface Fetched {
+  path: string;
+  startTime: number;
+}
+
+/** Notes, in page time, when the home screen's element joins the stack. */
+async function noteHomeShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (document.querySelector('.nav-stack > .page[data-screen="UserHomePage"]')) {
+        document.documentElement.dataset.homeShownAt = String(performance.now());
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      path: new URL(entry.name).pathname,
+      startTime: entry.startTime,
+    })),
+  );
+}
+
+test.describe('the start', () => {
+  test('fetches at most 60 KB of gzipped JS and CSS before the home screen shows', async ({
+    page,
+  }) => {
+    // The preview server does not compress, so the bodies are gzipped here as a host would.
+    const bodies = new Map<string, Promise<Buffer>>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (SCRIPT_OR_STYLE.test(path)) bodies.set(path, response.body());
+    });
+    await noteHomeShown(page);
+    await new App(page).open();
+
+    const shownAt = Number(await page.locator('html').getAttribute('data-home-shown-at'));
+    const before = (await fetched(page)).filter(
+      (entry) => SCRIPT_OR_STYLE.test(entry.path) && entry.startTime < shownAt,
+    );
+    expect(before.length).toBeGreaterThan(0);
+    let total = 0;
+    for (const { path } of before) {
+      const body = bodies.get(path);
+      if (!body) throw new Error(`No response body for ${path}`);
+      total += gzipSync(await body).length;
+    }
+    expect(total / KB).toBeLessThanOrEqual(60);
+  });
+
+  test("fetches no screen's module but the home screen's", async ({ page }) => {
+    await new App(page).open();
+    await page.waitForLoadState('networkidle');
+
+    const modules = (await fetched(page))
+      .map((entry) => SCREEN_MODULE.exec(entry.path)?.[1])
+      .filter((segment) => segment !== undefined);
+    expect(modules).toEqual(['user-home']);
+  });
+});
