@@ -62,6 +62,24 @@ export class App {
     await this.page.goBack({ waitUntil: 'commit' }).catch(() => {});
   }
 
+  /** A finger dragged across the element from its centre by dx, dy CSS px, as a shopper swipes. */
+  async swipe(target: Locator, dx: number, dy = 0): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('Nothing to swipe: the element is not shown.');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const client = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx * share, y: y + dy * share }],
+      });
+    await touch('touchStart', 0);
+    for (let step = 1; step <= 12; step += 1) await touch('touchMove', step / 12);
+    await touch('touchEnd', 1);
+    await client.detach();
+  }
+
   get exitConfirmation(): Locator {
     return this.page.getByRole('alertdialog', { name: 'Exit' });
   }
