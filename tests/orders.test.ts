@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { App } from './support/app';
+import { drag } from './support/touch';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -36,28 +37,6 @@ async function stepLooks(page: Page): Promise<StepLook[]> {
   );
 }
 
-/** A finger dragged from right to left across the tracker. */
-async function swipeLeft(page: Page, distance: number): Promise<void> {
-  const box = await page.locator('.user-orders__tracker').boundingBox();
-  if (!box) throw new Error('The tracker is not shown.');
-  const session = await page.context().newCDPSession(page);
-  const y = Math.round(box.y + box.height / 2);
-  const start = Math.round(box.x + box.width - 20);
-  const steps = 12;
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: start, y }],
-  });
-  for (let step = 1; step <= steps; step += 1) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: start - (distance * step) / steps, y }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
-
 test.describe('the orders screen on a 360 px wide phone', () => {
   test('is the root when chosen from the side menu', async ({ page }) => {
     const app = new App(page);
@@ -85,7 +64,7 @@ test.describe('the orders screen on a 360 px wide phone', () => {
     await expect(lastStep).not.toBeInViewport({ ratio: 1 });
     const before = await stepLooks(page);
 
-    await swipeLeft(page, 300);
+    await drag(tracker, -300);
     await expect
       .poll(() => tracker.evaluate((element) => element.scrollLeft))
       .toBe(sizes.scrollable);

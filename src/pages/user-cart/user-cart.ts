@@ -1,14 +1,38 @@
-import { html } from 'lit';
+import { html, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import '../../platform/sliding-item';
+import './user-cart.css';
+
+interface CartProduct {
+  readonly picture: string;
+  readonly name: string;
+  readonly price: string;
+}
+
+interface CartLine {
+  readonly product: CartProduct;
+  quantity: number;
+}
+
+const CART: readonly CartProduct[] = [
+  { picture: 'assets/imgs/sky_shirt.png', name: 'Sky Blue Shirt', price: '20 $' },
+  { picture: 'assets/imgs/yellow_t_shirt.png', name: 'Yellow Mens T-Shirt', price: '20 $' },
+  { picture: 'assets/imgs/laptop.png', name: 'Hp Laptop', price: '450 $' },
+];
+
+const QUANTITY = { least: 1, most: 10 } as const;
 
 export class UserCartPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
   readonly log: Log;
+  /** What this visit to the cart holds; every visit starts again from the full cart. */
+  lines: CartLine[] = CART.map((product) => ({ product, quantity: QUANTITY.least }));
 
   constructor({ navCtrl, log }: ScreenServices) {
     super();
@@ -21,6 +45,91 @@ export class UserCartPage extends Page {
   }
 
   render() {
-    return html`${BackHeader({ view: this.view, title: 'Cart' })}<div class="content"></div>`;
+    return html`${BackHeader({ view: this.view, title: 'Cart' })}
+      <div class="content user-cart">
+        ${
+          this.lines.length > 0
+            ? html`<ul class="user-cart__lines">
+              ${repeat(
+                this.lines,
+                (line) => line.product.name,
+                (line) => html`<li class="user-cart__line">
+                  <tz-sliding-item .content=${this.#row(line)} .options=${this.#options(line)}></tz-sliding-item>
+                </li>`,
+              )}
+            </ul>`
+            : html`<p class="user-cart__empty">Your cart is empty</p>`
+        }
+      </div>
+      <footer class="bar bar--footer user-cart__footer">
+        <button type="button" class="user-cart__checkout" @click=${this.openPayment}>CHECKOUT</button>
+      </footer>`;
+  }
+
+  openProduct(): void {
+    void this.navCtrl.push('ProductPage');
+  }
+
+  minus(line: CartLine): void {
+    line.quantity = Math.max(QUANTITY.least, line.quantity - 1);
+    this.requestUpdate();
+  }
+
+  plus(line: CartLine): void {
+    line.quantity = Math.min(QUANTITY.most, line.quantity + 1);
+    this.requestUpdate();
+  }
+
+  /** Takes the line out of this visit's cart. */
+  deleteFromWishlist(line: CartLine, event?: Event): void {
+    const index = this.lines.indexOf(line);
+    if (index < 0) return;
+    const content = (event?.currentTarget as Element | undefined)?.closest('.user-cart');
+    const hadFocus = content?.contains(content.ownerDocument.activeElement) ?? false;
+    this.lines = this.lines.filter((each) => each !== line);
+    this.requestUpdate();
+    // Keyboard and screen-reader users stay in the cart rather than falling back to the page.
+    if (content && hadFocus) this.#focusAfterRemoval(content, index);
+  }
+
+  openPayment(): void {
+    void this.navCtrl.push('PaymentPage');
+  }
+
+  // These templates are rendered by the sliding item, which would bind listeners to itself.
+  #row(line: CartLine): TemplateResult {
+    const { product } = line;
+    return html`<div class="user-cart__row">
+      <button type="button" class="user-cart__picture" aria-label=${product.name} @click=${() => this.openProduct()}>
+        <img class="user-cart__image" src=${product.picture} alt="" />
+      </button>
+      <div class="user-cart__details">
+        <p class="user-cart__name">${product.name}</p>
+        <p class="user-cart__price">${product.price}</p>
+        <div class="user-cart__quantity" role="group" aria-label="Quantity of ${product.name}">
+          <button type="button" class="user-cart__step" @click=${() => this.minus(line)}>-</button>
+          <button type="button" class="user-cart__step user-cart__step--shown">${line.quantity}</button>
+          <button type="button" class="user-cart__step" @click=${() => this.plus(line)}>+</button>
+        </div>
+      </div>
+    </div>`;
+  }
+
+  #options(line: CartLine): TemplateResult {
+    return html`<button
+      type="button"
+      class="user-cart__delete"
+      aria-label="Delete"
+      @click=${(event: Event) => this.deleteFromWishlist(line, event)}
+    >
+      <img class="user-cart__trash" src="assets/imgs/trash.png" alt="" />
+    </button>`;
+  }
+
+  #focusAfterRemoval(content: Element, index: number): void {
+    const rows = content.querySelectorAll<HTMLElement>('.user-cart__picture');
+    const next = rows[Math.min(index, rows.length - 1)];
+    const checkout = content.parentElement?.querySelector<HTMLElement>('.user-cart__checkout');
+    (next ?? checkout)?.focus();
   }
 }

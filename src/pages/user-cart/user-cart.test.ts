@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ScreenServices } from '../../app/screen-services';
+import { Log } from '../../platform/log';
+import { ScreenHandle } from '../../platform/screen-handle';
+import { UserCartPage } from './user-cart';
+
+const NAMES = ['Sky Blue Shirt', 'Yellow Mens T-Shirt', 'Hp Laptop'];
+
+async function setup() {
+  const navCtrl = { push: vi.fn(async () => {}), setRoot: vi.fn(async () => {}) };
+  const sink = { log: vi.fn(), warn: vi.fn() };
+  const screen = new UserCartPage({ navCtrl, log: new Log(sink) } as unknown as ScreenServices);
+  const root = document.createElement('section');
+  document.body.replaceChildren(root);
+  screen.mount(
+    root,
+    new ScreenHandle({ canGoBack: true, pop() {}, dismiss() {}, toggleMenu() {} }),
+  );
+  // The sliding items render their rows a microtask after the screen hands them over.
+  const settle = () =>
+    Promise.all([...root.querySelectorAll('tz-sliding-item')].map((item) => item.updateComplete));
+  await settle();
+  const lineOf = (name: string) =>
+    [...root.querySelectorAll<HTMLElement>('.user-cart__line')].find(
+      (line) => line.querySelector('.user-cart__name')?.textContent === name,
+    );
+  const buttonOf = (name: string, text: string) =>
+    [...(lineOf(name)?.querySelectorAll('button') ?? [])].find((button) =>
+      text === 'shown'
+        ? button.classList.contains('user-cart__step--shown')
+        : (button.getAttribute('aria-label') ?? button.textContent?.trim()) === text,
+    );
+  /** Taps a line's button by its name; "shown" is the quantity between "-" and "+". */
+  const tap = async (name: string, text: string) => {
+    buttonOf(name, text)?.click();
+    await settle();
+  };
+  const shown = () =>
+    [...root.querySelectorAll('.user-cart__line')].map((line) => [
+      line.querySelector('.user-cart__name')?.textContent,
+      line.querySelector('.user-cart__step--shown')?.textContent,
+    ]);
+  const checkout = root.querySelector('footer button') as HTMLButtonElement;
+  return { screen, root, navCtrl, sink, tap, shown, buttonOf, checkout };
+}
+
+describe('the cart', () => {
+  it('logs its first load and shows the three lines at 1, with no sum', async () => {
+    const { screen, root, sink, shown } = await setup();
+    screen.ionViewDidLoad();
+    expect(sink.log).toHaveBeenCalledWith('ionViewDidLoad UserCartPage');
+    expect(shown()).toEqual(NAMES.map((name) => [name, '1']));
+    expect([...root.querySelectorAll('.user-cart__price')].map((p) => p.textContent)).toEqual([
+      '20 $',
+      '20 $',
+      '450 $',
+    ]);
+    expect(root.textContent).not.toContain('490');
+  });
+
+  it.each([
+    { taps: ['+', '+'], quantity: '3', after: '"+" twice' },
+    { taps: ['-'], quantity: '1', after: '"-" at 1' },
+    { taps: ['+', '-'], quantity: '1', after: '"+" then "-"' },
+    { taps: Array(14).fill('+'), quantity: '10', after: '"+" beyond 10' },
+    { taps: [...Array(4).fill('+'), ...Array(9).fill('-')], quantity: '1', after: '"-" past 1' },
+    { taps: ['+', 'shown', 'shown'], quantity: '2', after: '"+" then the quantity itself' },
+  ])('after $after shows $quantity on that line only', async ({ taps, quantity }) => {
+    const { tap, shown } = await setup();
+    for (const text of taps) await tap('Yellow Mens T-Shirt', text);
+    expect(shown()).toEqual([
+      ['Sky Blue Shirt', '1'],
+      ['Yellow Mens T-Shirt', quantity],
+      ['Hp Laptop', '1'],
+    ]);
+  });
+
+  it('takes a line out with its trash option, keeping the others as they were', async () => {
+    const { tap, shown } = await setup();
+    await tap('Hp Laptop', '+');
+    await tap('Sky Blue Shirt', 'Delete');
+    expect(shown()).toEqual([
+      ['Yellow Mens T-Shirt', '1'],
+      ['Hp Laptop', '2'],
+    ]);
+  });
+
+  it('says so when every line is taken out, and still offers "CHECKOUT"', async () => {
+    const { root, navCtrl, tap, checkout } = await setup();
+    for (const name of NAMES) await tap(name, 'Delete');
+    expect(root.querySelectorAll('.user-cart__line')).toHaveLength(0);
+    expect(root.textContent).toContain('Your cart is empty');
+    checkout.click();
+    expect(navCtrl.push.mock.calls).toEqual([['PaymentPage']]);
+  });
+
+  it('keeps focus in the cart when the focused trash option takes its line out', async () => {
+    const { tap, buttonOf, checkout } = await setup();
+    buttonOf('Yellow Mens T-Shirt', 'Delete')?.focus();
+    await tap('Yellow Mens T-Shirt', 'Delete');
+    expect(document.activeElement).toBe(buttonOf('Hp Laptop', 'Hp Laptop'));
+    for (const name of ['Hp Laptop', 'Sky Blue Shirt']) {
+      buttonOf(name, 'Delete')?.focus();
+      await tap(name, 'Delete');
+    }
+    expect(document.activeElement).toBe(checkout);
+  });
+
+  it('starts full again, every quantity at 1, on the next visit', async () => {
+    const first = await setup();
+    await first.tap('Sky Blue Shirt', '+');
+    await first.tap('Hp Laptop', 'Delete');
+    expect((await setup()).shown()).toEqual(NAMES.map((name) => [name, '1']));
+  });
+
+  it.each(NAMES)('the picture of "%s" pushes the product screen', async (name) => {
+    const { navCtrl, tap } = await setup();
+    await tap(name, name);
+    expect(navCtrl.push.mock.calls).toEqual([['ProductPage']]);
+  });
+
+  it('"CHECKOUT" pushes a payment screen each time', async () => {
+    const { navCtrl, checkout } = await setup();
+    expect(checkout.textContent).toBe('CHECKOUT');
+    checkout.click();
+    checkout.click();
+    expect(navCtrl.push.mock.calls).toEqual([['PaymentPage'], ['PaymentPage']]);
+  });
+
+  it('does nothing when the name or price is tapped', async () => {
+    const { root, navCtrl, shown } = await setup();
+    for (const text of root.querySelectorAll<HTMLElement>('.user-cart__name, .user-cart__price')) {
+      text.click();
+    }
+    expect(navCtrl.push).not.toHaveBeenCalled();
+    expect(shown()).toEqual(NAMES.map((name) => [name, '1']));
+  });
+});
