@@ -34,14 +34,17 @@ export class App {
     return this.page.locator('.nav-stack > .page:not([hidden]):not([inert])');
   }
 
+  /** Waits until the stack holds exactly these screens, bottom first, and the last one is on top. */
   async expectStack(...names: string[]): Promise<void> {
-    await expect(this.page.locator('.nav-stack > .page')).toHaveCount(names.length);
-    const shown = await this.screens.evaluateAll((nodes) =>
-      nodes.map((node) => (node as HTMLElement).dataset.screen),
-    );
-    expect(shown).toEqual(names);
-    await expect(this.top).toHaveCount(1);
     await expect(this.top).toHaveAttribute('data-screen', names.at(-1) ?? '');
+    await expect
+      .poll(() =>
+        this.screens.evaluateAll((nodes) =>
+          nodes.map((node) => (node as HTMLElement).dataset.screen),
+        ),
+      )
+      .toEqual(names);
+    await expect(this.top).toHaveCount(1);
   }
 
   async openMenu(): Promise<Locator> {
