@@ -1,0 +1,209 @@
+import { expect, type Locator, test } from '@playwright/test';
+import { App } from './support/app';
+
+/** The part of a Swiper instance that the tests read. */
+interface Swiper {
+  animating: boolean;
+}
+
+function banner(app: App): Locator {
+  return app.top.getByRole('region', { name: 'Banner' });
+}
+
+/** The label of the banner's current slide, such as "1 of 3". */
+async function currentBanner(app: App): Promise<string | null> {
+  return banner(app).locator('.swiper-slide-active').getAttribute('aria-label');
+}
+
+async function filledStars(app: App): Promise<number[]> {
+  return app.top
+    .getByRole('radiogroup', { name: 'Rating' })
+    .evaluateAll((groups) =>
+      groups.map((group) => group.querySelectorAll('[data-icon="star"]').length),
+    );
+}
+
+test.describe('the home screen', () => {
+  test('shows its header, banner, recommended strip and both grids', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await expect(app.top.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(app.top.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(app.top.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+    await expect(app.top.getByRole('button', { name: 'Cart' })).toBeVisible();
+    await expect(banner(app).locator('img')).toHaveCount(3);
+    expect(
+      await banner(app)
+        .locator('img')
+        .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src')).sort()),
+    ).toEqual(['assets/imgs/1.jpg', 'assets/imgs/2.png', 'assets/imgs/3.png']);
+    await expect(app.top.getByText('Recommended For You')).toBeVisible();
+    const strip = app.top.getByRole('region', { name: 'Recommended For You' });
+    await expect(strip.getByRole('heading')).toHaveText(['Leather Wallet', 'Hp Laptop']);
+    await expect(strip.locator('.user-home__recommended-price')).toHaveText(['10$', '450$']);
+    await expect(app.top.getByRole('heading', { name: 'Mens Fashions' })).toBeVisible();
+    await expect(app.top.getByRole('heading', { name: 'Electronics' })).toBeAttached();
+    await expect(app.top.locator('.product-card__name')).toHaveText([
+      'Sky Blue Shirt',
+      'Yello T-Shirt',
+      'POLO Jeans',
+      'Leather Wallet',
+      'Hp Latop',
+      'Hp Latop',
+      'Hp Latop',
+      'Hp Latop',
+    ]);
+    await expect(app.top.getByRole('button', { name: 'See More..' })).toHaveCount(2);
+    expect(await filledStars(app)).toEqual(Array(8).fill(4));
+    expect(app.errors).toEqual([]);
+  });
+
+  test('gives the banner 41 % of the content, with 250 px pictures and a white current dot', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open();
+    const sizes = await app.top.evaluate((screen) => {
+      const content = screen.querySelector('.content') as HTMLElement;
+      const region = screen.querySelector('.user-home__banner') as HTMLElement;
+      const picture = region.querySelector('img') as HTMLElement;
+      const dot = region.querySelector('.swiper-pagination-bullet-active') as HTMLElement;
+      return {
+        share: region.offsetHeight / content.clientHeight,
+        picture: picture.offsetHeight,
+        strip: (screen.querySelector('.user-home__strip') as HTMLElement).offsetHeight,
+        dot: getComputedStyle(dot).backgroundColor,
+      };
+    });
+    expect(sizes.share).toBeCloseTo(0.41, 2);
+    expect(sizes).toMatchObject({ picture: 250, strip: 120, dot: 'rgb(255, 255, 255)' });
+  });
+
+  test('advances the banner every ten seconds in three-second moves, wrapping to the first', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const app = new App(page);
+    await app.open();
+    // Less than ten seconds have gone by since the banner started: hold the clock here.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+    const track = banner(app).locator('.swiper-wrapper');
+    const moveEnded = () =>
+      expect
+        .poll(() =>
+          banner(app)
+            .locator('.swiper')
+            .evaluate((element) => (element as HTMLElement & { swiper: Swiper }).swiper.animating),
+        )
+        .toBe(false);
+    expect(await currentBanner(app)).toBe('1 of 3');
+    await page.clock.runFor(10_000);
+    await expect.poll(() => currentBanner(app)).toBe('2 of 3');
+    expect(await track.evaluate((element) => element.style.transitionDuration)).toBe('3000ms');
+    for (const next of ['3 of 3', '1 of 3']) {
+      // The next ten seconds start once the move has ended, three seconds later in real time.
+      await moveEnded();
+      await page.clock.runFor(9_800);
+      expect(await currentBanner(app)).not.toBe(next);
+      await page.clock.runFor(400);
+      await expect.poll(() => currentBanner(app)).toBe(next);
+    }
+  });
+
+  test('logs each change of the search text and changes nothing else, markup included', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open();
+    const search = app.top.getByRole('searchbox', { name: 'Search' });
+    await search.pressSequentially('abc');
+    expect(app.logs.filter((line) => line.startsWith('search string'))).toHaveLength(3);
+    await search.fill('<img src=x onerror="console.error(1)"><b>bold</b>');
+    await expect(app.top.locator('img[src=x], b')).toHaveCount(0);
+    await expect(app.top.locator('.product-card')).toHaveCount(8);
+    await app.expectStack('UserHomePage');
+    expect(app.errors).toEqual([]);
+  });
+
+  for (const [card, index] of [
+    ['Leather Wallet', 0],
+    ['Hp Latop', 3],
+  ] as const) {
+    test(`the "${card}" picture opens the product details; back keeps the search text`, async ({
+      page,
+    }) => {
+      const app = new App(page);
+      await app.open();
+      await app.top.getByRole('searchbox', { name: 'Search' }).fill('shirt');
+      await app.top.getByRole('button', { name: card, exact: true }).nth(index).tap();
+      await app.expectStack('UserHomePage', 'ProductPage');
+      await expect(app.top.getByRole('heading', { name: 'Hp Laptop' }).first()).toBeVisible();
+      await app.top.getByRole('button', { name: 'Back' }).tap();
+      await app.expectStack('UserHomePage');
+      await expect(app.top.getByRole('searchbox', { name: 'Search' })).toHaveValue('shirt');
+      await expect(page.getByRole('status')).toHaveText('');
+    });
+  }
+
+  test('both "See More.." labels open the same category list', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    for (const index of [0, 1]) {
+      await app.top.getByRole('button', { name: 'See More..' }).nth(index).tap();
+      await app.expectStack('UserHomePage', 'ProductBycategoryPage');
+      await app.back();
+      await app.expectStack('UserHomePage');
+    }
+    expect(app.logs.filter((line) => line === 'go to selcted category')).toHaveLength(2);
+  });
+
+  test('a heart shows "Product Added to wishlist" for one second and opens nothing', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const app = new App(page);
+    await app.open();
+    await app.top.getByRole('button', { name: 'Add to wishlist' }).nth(2).tap();
+    const toast = page.getByRole('status');
+    await expect(toast).toHaveText('Product Added to wishlist');
+    await page.clock.runFor(1_100);
+    await expect(toast).toHaveText('');
+    await app.expectStack('UserHomePage');
+    expect(app.logs).toContain('add to wishlist');
+  });
+
+  test('a star of any card leaves all eight at four', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    const ratings = app.top.getByRole('radiogroup', { name: 'Rating' });
+    await expect(ratings.first()).toHaveAttribute('aria-readonly', 'true');
+    await ratings.nth(0).getByRole('radio', { name: '1 star' }).tap();
+    await ratings.nth(5).getByRole('radio', { name: '5 stars' }).tap();
+    expect(await filledStars(app)).toEqual(Array(8).fill(4));
+  });
+
+  test('a recommended card does nothing; a swipe brings the second one in', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    const strip = app.top.getByRole('region', { name: 'Recommended For You' });
+    await strip.getByText('Leather Wallet').tap();
+    await app.swipe(strip.getByText('Leather Wallet'), -250);
+    await expect(strip.locator('.swiper-slide-active')).toContainText('Hp Laptop');
+    await app.expectStack('UserHomePage');
+  });
+
+  test('the cart button opens the cart', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await app.top.getByRole('button', { name: 'Cart' }).tap();
+    await app.expectStack('UserHomePage', 'UserCartPage');
+  });
+
+  test('a hardware back press asks to exit', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+    await app.expectStack('UserHomePage');
+  });
+});
