@@ -1,5 +1,4 @@
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { Icon } from './icons';
 import './sliding-item.css';
 
@@ -62,10 +61,8 @@ export class SlidingItem extends LitElement {
   }
 
   protected override render() {
-    const travel = this.offset ?? (this.open ? -this.#optionsWidth() : 0);
     return html`<div
         class="sliding-item__front ${this.offset === null ? '' : 'sliding-item__front--dragging'}"
-        style=${styleMap({ transform: travel ? `translateX(${travel}px)` : 'none' })}
         @pointerdown=${this.#onPointerDown}
         @pointermove=${this.#onPointerMove}
         @pointerup=${this.#onPointerEnd}
@@ -88,6 +85,11 @@ export class SlidingItem extends LitElement {
   }
 
   protected override updated(): void {
+    // Through the CSSOM: the security policy refuses style attributes, which lit's styleMap
+    // writes on its first render.
+    const front = this.querySelector<HTMLElement>('.sliding-item__front');
+    const travel = this.offset ?? (this.open ? -this.#optionsWidth() : 0);
+    if (front) front.style.transform = travel ? `translateX(${travel}px)` : 'none';
     if (this.open) this.ownerDocument.addEventListener('pointerdown', this.#onOutsidePointer, true);
     else this.ownerDocument.removeEventListener('pointerdown', this.#onOutsidePointer, true);
   }

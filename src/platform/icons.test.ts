@@ -1,0 +1,81 @@
+import { render } from 'lit';
+import { describe, expect, it } from 'vitest';
+import { ICON_NAMES, Icon } from './icons';
+
+const GEOMETRY: Record<string, string[]> = {
+  path: ['d'],
+  circle: ['cx', 'cy', 'r'],
+  rect: ['x', 'y', 'width', 'height'],
+  line: ['x1', 'y1', 'x2', 'y2'],
+  polyline: ['points'],
+  polygon: ['points'],
+  ellipse: ['cx', 'cy', 'rx', 'ry'],
+};
+
+function drawn(name: (typeof ICON_NAMES)[number]) {
+  const root = document.createElement('div');
+  render(Icon(name), root);
+  return root.querySelector('svg') as SVGSVGElement;
+}
+
+describe('the icon table', () => {
+  it.each(ICON_NAMES)('draws "%s" as an SVG with shapes whose geometry is all there', (name) => {
+    const icon = drawn(name);
+    const shapes = [...icon.children];
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const shape of shapes) {
+      const needed = GEOMETRY[shape.tagName.toLowerCase()];
+      expect(needed, `<${shape.tagName}> in "${name}"`).toBeDefined();
+      for (const attribute of needed) expect(shape.getAttribute(attribute)).toMatch(/\S/);
+    }
+  });
+
+  it('hides every icon from assistive technology, since the control around it is named', () => {
+    for (const name of ICON_NAMES) {
+      expect(drawn(name).getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
+  it('has every icon name of the screens', () => {
+    expect(ICON_NAMES).toEqual(
+      expect.arrayContaining([
+        'menu',
+        'home',
+        'apps',
+        'heart',
+        'list-box',
+        'ios-key',
+        'person',
+        'information-circle',
+        'star',
+        'star-half',
+        'star-outline',
+        'ios-heart-outline',
+        'share',
+        'ios-close-outline',
+        'md-funnel',
+        'ios-options-outline',
+        'ios-arrow-down',
+        'ios-arrow-down-outline',
+        'ios-arrow-forward',
+        'ios-arrow-forward-outline',
+        'md-arrow-dropright',
+        'md-laptop',
+        'md-easel',
+        'ios-body',
+        'ios-happy-outline',
+        'ios-book-outline',
+        'ios-american-football',
+        'ios-archive',
+        'ios-albums',
+        'ios-car',
+        'logo-freebsd-devil',
+        'settings',
+        'notifications',
+        'card',
+        'logo-usd',
+        'md-radio-button-on',
+      ]),
+    );
+  });
+});
