@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { axeViolations, tabThrough, undersizedControls } from './support/a11y-probes';
 import { App } from './support/app';
-import { VIEWS } from './support/screens';
+import { settle, VIEWS } from './support/screens';
+import { drag } from './support/touch';
 
 test.describe('axe finds no WCAG 2.2 AA violation', () => {
   for (const view of VIEWS) {
@@ -290,6 +291,7 @@ test.describe('the keyboard alone', () => {
     const menu = await app.openMenu();
     await menu.getByRole('button', { name: 'Help', exact: true }).focus();
     await page.keyboard.press(' ');
+    await expect(app.top).toHaveAttribute('data-screen', 'HelpPage');
     await app.expectStack('HelpPage');
   });
 
@@ -394,6 +396,160 @@ test.describe('focus moves into an overlay and back to where it was', () => {
       else await app.exitConfirmation.getByRole('button', { name: 'Cancel' }).press('Enter');
       await expect(app.exitConfirmation).toHaveCount(0);
       await expect(button).toBeFocused();
+    });
+  }
+});
+
+test.describe('the banner', () => {
+  /** The label of the slide on show ("1 of 3"). */
+  const current = (banner: Locator) =>
+    banner.locator('.swiper-slide-active').first().getAttribute('aria-label');
+
+  async function openHome(page: Page): Promise<{ app: App; banner: Locator }> {
+    await page.clock.install();
+    const app = new App(page);
+    await app.open('user-home');
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    await expect(banner).toBeVisible();
+    return { app, banner };
+  }
+
+  test('advances by itself and stops for good with a pause control of its own', async ({
+    page,
+  }) => {
+    const { app, banner } = await openHome(page);
+    const search = app.top.getByRole('searchbox', { name: 'Search' });
+    expect(await current(banner)).toBe('1 of 3');
+    await page.clock.runFor(10_500);
+    await expect.poll(() => current(banner)).toBe('2 of 3');
+    // A looping carousel ignores a move while its last one is still under way.
+    await settle(page);
+
+    await banner.getByRole('button', { name: 'Pause banner' }).click();
+    await search.focus();
+    await page.clock.runFor(40_000);
+    expect(await current(banner)).toBe('2 of 3');
+
+    await banner.getByRole('button', { name: 'Play banner' }).click();
+    await search.focus();
+    await page.clock.runFor(10_500);
+    await expect.poll(() => current(banner)).toBe('3 of 3');
+  });
+
+  test('stops advancing while focus is inside it', async ({ page }) => {
+    const { app, banner } = await openHome(page);
+    await banner.getByRole('button', { name: 'Pause banner' }).focus();
+    await page.clock.runFor(40_000);
+    expect(await current(banner)).toBe('1 of 3');
+    await app.top.getByRole('searchbox', { name: 'Search' }).focus();
+    await page.clock.runFor(10_500);
+    await expect.poll(() => current(banner)).toBe('2 of 3');
+  });
+
+  test('under reduced motion it does not advance by itself, and a swipe moves it at once', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const { banner } = await openHome(page);
+    await page.clock.runFor(60_000);
+    expect(await current(banner)).toBe('1 of 3');
+    await expect(banner.getByRole('button', { name: 'Play banner' })).toBeVisible();
+    await drag(banner, -250);
+    await expect.poll(() => current(banner)).toBe('2 of 3');
+    expect(await runningAnimations(page)).toEqual([]);
+  });
+});
+
+/** What is being animated now, by element class. */
+async function runningAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return `${animation.constructor.name} on ${target?.className ?? 'nothing'}`;
+      }),
+  );
+}
+
+test.describe('under reduced motion every change is instant', () => {
+  test.beforeEach(({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }));
+
+  /** Each change, and what shows that it has happened. */
+  const CHANGES: [string, (app: App) => Promise<void>][] = [
+    [
+      'a push',
+      async (app) => {
+        await app.top.getByRole('button', { name: 'Sky Blue Shirt', exact: true }).click();
+        await expect(app.top).toHaveAttribute('data-screen', 'ProductPage');
+      },
+    ],
+    ['a new root from the menu', (app) => app.chooseMenuEntry('Help')],
+    ['opening the side menu', async (app) => void (await app.openMenu())],
+    [
+      'a toast',
+      async (app) => {
+        await app.top.getByRole('button', { name: 'Add to wishlist' }).first().click();
+        await expect(app.page.getByRole('status')).toHaveText('Product Added to wishlist');
+      },
+    ],
+    [
+      'opening a sheet',
+      async (app) => {
+        await app.top.getByRole('button', { name: 'See More..' }).first().click();
+        await app.top.getByRole('button', { name: 'Sort', exact: true }).click();
+        await expect(app.page.getByRole('dialog', { name: 'Sort' })).toBeVisible();
+      },
+    ],
+  ];
+  for (const [change, act] of CHANGES) {
+    test(`${change}`, async ({ page }) => {
+      const app = new App(page);
+      await app.open('user-home');
+      await act(app);
+      expect(await runningAnimations(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe("a sliding item's option is reached without a drag", () => {
+  /** Whether a tap at the centre of `target` lands on it, rather than on what covers it. */
+  const uncovered = (target: Locator) =>
+    target.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+
+  for (const segment of ['wishlist', 'user-cart']) {
+    test(`on #/${segment}, by keyboard focus`, async ({ page }) => {
+      const app = new App(page);
+      await app.open(segment);
+      const trash = app.top.getByRole('button', { name: 'Delete', exact: true }).first();
+      await expect.poll(() => uncovered(trash)).toBe(false);
+      await app.top.getByRole('button', { name: 'More options' }).first().focus();
+      await page.keyboard.press('Tab');
+      await expect(trash).toBeFocused();
+      await settle(page);
+      await expect.poll(() => uncovered(trash)).toBe(true);
+      await page.keyboard.press('Escape');
+      await settle(page);
+      await expect.poll(() => uncovered(trash)).toBe(false);
+    });
+
+    test(`on #/${segment}, by one tap on "More options"`, async ({ page }) => {
+      const app = new App(page);
+      await app.open(segment);
+      const trash = app.top.getByRole('button', { name: 'Delete', exact: true }).first();
+      const more = app.top.getByRole('button', { name: 'More options' }).first();
+      await expect(more).toHaveAttribute('aria-expanded', 'false');
+      await more.tap();
+      await expect(more).toHaveAttribute('aria-expanded', 'true');
+      await settle(page);
+      await expect.poll(() => uncovered(trash)).toBe(true);
+      await trash.tap();
+      expect(app.errors).toEqual([]);
     });
   }
 });

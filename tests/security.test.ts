@@ -62,6 +62,8 @@ test.describe('the policy is never violated', () => {
       await page.addInitScript(recordViolations);
       const app = new App(page);
       await view.open(app);
+      // Focus wakes what a glance does not: sliding items open, carousels pause.
+      for (let press = 0; press < 40; press += 1) await page.keyboard.press('Tab');
       await page.waitForLoadState('networkidle');
       const reports = await page.evaluate(
         () => (window as unknown as { tamzoViolations: string[] }).tamzoViolations,

@@ -83,7 +83,7 @@ const STORES: { title: string; store: Store; fifth: string; warnings: number }[]
     warnings: 0,
   },
   ...['', 'no', 'null', 'false', 'x'.repeat(10_000), MARKUP].map((value) => ({
-    title: `"isLogin" holding ${JSON.stringify(value.length > 40 ? `${value.length} characters` : value)}`,
+    title: `"isLogin" holding ${JSON.stringify(value.length > 100 ? `${value.length} characters` : value)}`,
     store: { fault: 'none' as const, isLogin: value },
     fifth: 'My Account',
     warnings: 0,
@@ -103,11 +103,10 @@ test.describe('the app on faulty or odd storage', () => {
       const app = new App(page);
       await app.open('myaccount');
       await app.expectStack('MyaccountPage');
-      // What the app could read: nothing when reading fails.
-      expect(app.logs).toContain(`isLogin ${fifth === 'Login' ? null : store.isLogin}`);
-
       const menu = await app.openMenu();
       await expect(menu.getByRole('button').nth(4)).toHaveAccessibleName(fifth);
+      // What the app could read: nothing when reading fails.
+      expect(app.logs).toContain(`isLogin ${fifth === 'Login' ? null : store.isLogin}`);
       await page.keyboard.press('Escape');
       await expect(menu).toBeHidden();
 

@@ -101,6 +101,9 @@ export interface TabResult {
  */
 export async function tabThrough(page: Page, root: Locator): Promise<TabResult> {
   const probes = await markControls(root);
+  // An overlay that takes focus when it opens has reached its first control already; whether
+  // that shows a ring depends on how it was opened, so only Tab counts for the look.
+  const openedOn = Object.keys(await root.evaluate(probeLooks, true));
   const focused: Record<string, string> = {};
   for (let press = 0; press < probes.length + 8; press += 1) {
     await page.keyboard.press('Tab');
@@ -108,7 +111,11 @@ export async function tabThrough(page: Page, root: Locator): Promise<TabResult> 
   }
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const resting = await root.evaluate(probeLooks, false);
-  const reached = new Set(probes.filter((probe) => probe.id in focused).map((p) => p.group));
+  const reached = new Set(
+    probes
+      .filter((probe) => probe.id in focused || openedOn.includes(probe.id))
+      .map((p) => p.group),
+  );
   return {
     unreached: probes.filter((probe) => !reached.has(probe.group)).map((probe) => probe.name),
     withoutVisibleFocus: probes

@@ -335,15 +335,15 @@ export class RandomWalk {
   async #drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
     this.#cdp ??= await this.context.newCDPSession(this.page);
     const cdp = this.#cdp;
-    const point = (t: number) => ({
+    const at = (t: number) => ({
       x: from.x + (to.x - from.x) * t,
       y: from.y + (to.y - from.y) * t,
     });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
     for (let move = 1; move <= 8; move += 1) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [point(move / 8)],
+        touchPoints: [at(move / 8)],
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
