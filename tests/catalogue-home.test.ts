@@ -137,7 +137,7 @@ test.describe('the home screen', () => {
       await app.top.getByRole('searchbox', { name: 'Search' }).fill('shirt');
       await app.top.getByRole('button', { name: card, exact: true }).nth(index).tap();
       await app.expectStack('UserHomePage', 'ProductPage');
-      await expect(app.top.getByRole('heading', { name: 'Hp Laptop' }).first()).toBeVisible();
+      await expect(app.top.getByRole('heading', { name: 'Hp Laptop', level: 2 })).toBeVisible();
       await app.top.getByRole('button', { name: 'Back' }).tap();
       await app.expectStack('UserHomePage');
       await expect(app.top.getByRole('searchbox', { name: 'Search' })).toHaveValue('shirt');

@@ -1,0 +1,149 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { App } from './support/app';
+
+/** Opens the product details the way a shopper does: from a card of the home screen. */
+async function openProduct(page: Page, card = 'Sky Blue Shirt'): Promise<App> {
+  const app = new App(page);
+  await app.open();
+  await app.top.getByRole('button', { name: card, exact: true }).first().tap();
+  await app.expectStack('UserHomePage', 'ProductPage');
+  return app;
+}
+
+function pictures(app: App): Locator {
+  return app.top.getByRole('region', { name: 'Pictures' });
+}
+
+/** Swipes the pictures once and waits for the move to end. */
+async function swipePictures(app: App, dx: number): Promise<void> {
+  await app.swipe(pictures(app), dx);
+  await expect
+    .poll(() =>
+      pictures(app)
+        .locator('.swiper')
+        .evaluate(
+          (element) =>
+            (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
+        ),
+    )
+    .toBe(false);
+}
+
+async function currentPicture(app: App): Promise<string | null> {
+  return pictures(app).locator('.swiper-slide-active img').getAttribute('src');
+}
+
+test.describe('the product details', () => {
+  test('show the laptop whichever card opened them', async ({ page }) => {
+    const app = await openProduct(page);
+    await expect(app.top.locator('.bar__title')).toHaveText('Hp Laptop');
+    await expect(app.top.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
+    await expect(app.top.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(
+      await pictures(app)
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
+    ).toEqual(['assets/imgs/laptop.png', 'assets/imgs/hp_back.png', 'assets/imgs/hp_back2.jpg']);
+    await expect(app.top.getByRole('heading', { name: 'Hp Laptop', level: 2 })).toBeVisible();
+    await expect(app.top.locator('.product__price')).toHaveText(
+      'Price : 200.00 $\u00a0\u00a0100.00 $',
+    );
+    await expect(app.top.locator('.price-pair__former')).toHaveCSS(
+      'text-decoration-line',
+      'line-through',
+    );
+    for (const text of ['User Rating', 'Quantity', 'Reviews']) {
+      await expect(app.top.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(app.top.locator('.product__reviewer')).toHaveText(Array(3).fill('Doe John'));
+    await expect(app.top.locator('.product__comment')).toHaveText(Array(3).fill('very nice'));
+    await expect(app.top.locator('footer')).toHaveText('ADD TO CART');
+    expect(app.logs).toContain('ionViewDidLoad ProductPage');
+  });
+
+  test('stay on the third picture when swiped past it, with no wrap', async ({ page }) => {
+    const app = await openProduct(page);
+    expect(await currentPicture(app)).toBe('assets/imgs/laptop.png');
+    for (const expected of ['assets/imgs/hp_back.png', 'assets/imgs/hp_back2.jpg']) {
+      await swipePictures(app, -250);
+      expect(await currentPicture(app)).toBe(expected);
+    }
+    await swipePictures(app, -250);
+    expect(await currentPicture(app)).toBe('assets/imgs/hp_back2.jpg');
+    await swipePictures(app, 250);
+    expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
+  });
+
+  test('"ADD TO CART" shows "Product added sucessfully" for three seconds', async ({ page }) => {
+    await page.clock.install();
+    const app = await openProduct(page);
+    await app.top.getByRole('button', { name: 'ADD TO CART' }).tap();
+    const toast = page.getByRole('status');
+    await expect(toast).toHaveText('Product added sucessfully');
+    await page.clock.runFor(2_900);
+    await expect(toast).toHaveText('Product added sucessfully');
+    await page.clock.runFor(200);
+    await expect(toast).toHaveText('');
+    await app.expectStack('UserHomePage', 'ProductPage');
+  });
+
+  test('the heart shows "Product Added to wishlist" for one second; share shows nothing', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const app = await openProduct(page);
+    const toast = page.getByRole('status');
+    await app.top.getByRole('button', { name: 'Share' }).tap();
+    await expect(toast).toHaveText('');
+    expect(app.logs).toContain('share this');
+    await app.top.getByRole('button', { name: 'Add to wishlist' }).tap();
+    await expect(toast).toHaveText('Product Added to wishlist');
+    await page.clock.runFor(1_100);
+    await expect(toast).toHaveText('');
+    expect(app.logs).toContain('add to wishlist');
+  });
+
+  test('"-", "1" and "+" leave the quantity at 1, and a star leaves four of five', async ({
+    page,
+  }) => {
+    const app = await openProduct(page);
+    // They are announced as unavailable, which Playwright takes for disabled: tap them anyway.
+    for (const name of ['-', '1', '+']) {
+      await app.top.getByRole('button', { name, exact: true }).tap({ force: true });
+    }
+    await expect(app.top.locator('.product__step')).toHaveText(['-', '1', '+']);
+    const rating = app.top.getByRole('radiogroup', { name: 'Rating' });
+    await rating.getByRole('radio', { name: '2 stars' }).tap();
+    await expect(rating.getByRole('radio', { name: '4 stars' })).toBeChecked();
+    await expect(rating.locator('[data-icon="star"]')).toHaveCount(4);
+    await expect(page.getByRole('status')).toHaveText('');
+  });
+
+  test('keep their picture while the cart lies on top', async ({ page }) => {
+    const app = await openProduct(page);
+    await swipePictures(app, -250);
+    expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
+    await app.top.getByRole('button', { name: 'Cart', exact: true }).tap();
+    await app.expectStack('UserHomePage', 'ProductPage', 'UserCartPage');
+    await app.back();
+    await app.expectStack('UserHomePage', 'ProductPage');
+    expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
+  });
+
+  for (const [how, leave] of [
+    ['the back button', (app: App) => app.top.getByRole('button', { name: 'Back' }).tap()],
+    ['the hardware back button', (app: App) => app.back()],
+  ] as const) {
+    test(`${how} returns to the screen that opened them; a new visit starts afresh`, async ({
+      page,
+    }) => {
+      const app = await openProduct(page, 'Hp Latop');
+      await leave(app);
+      await app.expectStack('UserHomePage');
+      await app.top.getByRole('button', { name: 'Hp Latop' }).nth(2).tap();
+      await app.expectStack('UserHomePage', 'ProductPage');
+      expect(await currentPicture(app)).toBe('assets/imgs/laptop.png');
+      expect(app.logs.filter((line) => line === 'ionViewDidLoad ProductPage')).toHaveLength(2);
+    });
+  }
+});
