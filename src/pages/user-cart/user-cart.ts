@@ -108,7 +108,7 @@ export class UserCartPage extends Page {
         <p class="user-cart__price">${product.price}</p>
         <div class="user-cart__quantity" role="group" aria-label="Quantity of ${product.name}">
           <button type="button" class="user-cart__step" @click=${() => this.minus(line)}>-</button>
-          <button type="button" class="user-cart__step user-cart__step--shown">${line.quantity}</button>
+          <button type="button" class="user-cart__step user-cart__step--shown" aria-live="polite">${line.quantity}</button>
           <button type="button" class="user-cart__step" @click=${() => this.plus(line)}>+</button>
         </div>
       </div>
