@@ -181,6 +181,8 @@ export class RandomWalk {
   readonly #random: () => number;
   #app: App;
   #cdp: CDPSession | null = null;
+  /** Set when the last step left the app, which was then opened again. */
+  #reopened = false;
   readonly #dialogs: string[] = [];
   readonly #failedLoads: string[] = [];
   #errorsSeen = 0;
@@ -210,8 +212,10 @@ export class RandomWalk {
       const done = await this.#perform(action).catch(
         (error: Error) => `${action} failed: ${error.message.split('\n')[0]}`,
       );
-      this.trail.push(`${step}. ${done}`);
       const problems = await this.#check();
+      const left = this.#reopened ? ' (left the app, opened again)' : '';
+      this.#reopened = false;
+      this.trail.push(`${step}. ${done}${left}  ->  ${await this.#where()}`);
       if (problems.length > 0) {
         throw new Error(
           [
@@ -408,16 +412,31 @@ export class RandomWalk {
     ];
   }
 
+  /** The stack, bottom first, and the overlay above it, if any. */
+  async #where(): Promise<string> {
+    return this.page
+      .evaluate(() => {
+        const names = [...document.querySelectorAll<HTMLElement>('.nav-stack > .page')].map(
+          (page) => page.dataset.screen,
+        );
+        const dialog = [...document.querySelectorAll('dialog')].find((node) => node.open);
+        const menu = document.querySelector('.side-menu--open') ? ' + menu' : '';
+        return `${names.join(' > ')}${dialog ? ` + ${dialog.getAttribute('aria-label') ?? 'alert'}` : menu}`;
+      })
+      .catch(() => 'unknown');
+  }
+
   /** "Yes" on the exit confirmation leaves the app or closes its window: the shopper starts it again. */
   async #stayInApp(): Promise<void> {
     if (this.page.isClosed()) {
+      this.#reopened = true;
       this.#app = this.#watch(await this.context.newPage());
       await this.#app.open();
       return;
     }
     await this.page.waitForLoadState();
     if (!this.page.url().includes('#/')) {
-      this.trail.push('   (the app was left; it is opened again)');
+      this.#reopened = true;
       await this.#app.open();
     }
   }
