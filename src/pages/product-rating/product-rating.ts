@@ -42,8 +42,8 @@ export class ProductRatingPage extends Page {
     return html`${MenuHeader({ view: this.view, title: 'Product Rating' })}
       <div class="content product-rating">
         <div class="product-rating__text">
-          <h2 class="product-rating__question">${TEXTS.question}</h2>
-          <h3 class="product-rating__explanation">${TEXTS.explanation}</h3>
+          <h2 class="product-rating__question font-open-sas">${TEXTS.question}</h2>
+          <h3 class="product-rating__explanation font-open-sas">${TEXTS.explanation}</h3>
         </div>
         <div class="product-rating__box">
           <h2 class="product-rating__product">${TEXTS.product}</h2>
