@@ -30,7 +30,7 @@ async function setup(rows = 1) {
     Object.defineProperty(options, 'offsetWidth', { value: OPTIONS_WIDTH });
   }
   const item = items[0];
-  const front = item.querySelector('.sliding-item__front') as HTMLElement;
+  const front = item.querySelector('.sliding-item__track') as HTMLElement;
   const more = item.querySelector('button[aria-label="More options"]') as HTMLButtonElement;
   const settle = () => Promise.all(items.map((each) => each.updateComplete));
   const pointer = (type: string, clientX: number, clientY = 10) =>
@@ -120,6 +120,14 @@ describe('the sliding item', () => {
     item.querySelector<HTMLButtonElement>('.open')?.click();
     expect(open).toHaveBeenCalledTimes(1);
     expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('lets a tap after a drag that sent no click of its own press its button', async () => {
+    const { item, drag, deleted } = await setup();
+    await drag(-60);
+    await new Promise((resolve) => setTimeout(resolve));
+    item.querySelector<HTMLButtonElement>('[aria-label="Delete"]')?.click();
+    expect(deleted).toHaveBeenCalledWith(0);
   });
 
   it('keeps only one row of a list open', async () => {

@@ -62,12 +62,13 @@ export class SlidingItem extends LitElement {
 
   protected override render() {
     return html`<div
-        class="sliding-item__front ${this.offset === null ? '' : 'sliding-item__front--dragging'}"
-        @pointerdown=${this.#onPointerDown}
-        @pointermove=${this.#onPointerMove}
-        @pointerup=${this.#onPointerEnd}
-        @pointercancel=${this.#onPointerEnd}
-      >
+      class="sliding-item__track ${this.offset === null ? '' : 'sliding-item__track--dragging'}"
+      @pointerdown=${this.#onPointerDown}
+      @pointermove=${this.#onPointerMove}
+      @pointerup=${this.#onPointerEnd}
+      @pointercancel=${this.#onPointerEnd}
+    >
+      <div class="sliding-item__front">
         <div class="sliding-item__content" @click=${this.#onContentClick}>${this.content}</div>
         <button
           type="button"
@@ -79,17 +80,16 @@ export class SlidingItem extends LitElement {
           ${Icon('more')}
         </button>
       </div>
-      <div class="sliding-item__options" @focusin=${this.#onOptionsFocus}>
-        ${this.options}
-      </div>`;
+      <div class="sliding-item__options" @focusin=${this.#onOptionsFocus}>${this.options}</div>
+    </div>`;
   }
 
   protected override updated(): void {
     // Through the CSSOM: the security policy refuses style attributes, which lit's styleMap
     // writes on its first render.
-    const front = this.querySelector<HTMLElement>('.sliding-item__front');
+    const track = this.querySelector<HTMLElement>('.sliding-item__track');
     const travel = this.offset ?? (this.open ? -this.#optionsWidth() : 0);
-    if (front) front.style.transform = travel ? `translateX(${travel}px)` : 'none';
+    if (track) track.style.transform = travel ? `translateX(${travel}px)` : 'none';
     if (this.open) this.ownerDocument.addEventListener('pointerdown', this.#onOutsidePointer, true);
     else this.ownerDocument.removeEventListener('pointerdown', this.#onOutsidePointer, true);
   }
@@ -146,7 +146,12 @@ export class SlidingItem extends LitElement {
     if (!drag || event.pointerId !== drag.pointerId) return;
     this.#drag = null;
     if (!drag.moved) return;
+    // A mouse sends its click in the same task as the release; a finger that moved sends none,
+    // so a later tap must not be swallowed.
     this.#swallowClick = event.type === 'pointerup';
+    setTimeout(() => {
+      this.#swallowClick = false;
+    });
     const settled = this.offset ?? drag.startOffset;
     this.offset = null;
     // Past half of the options it opens; short of that it springs back.

@@ -1,0 +1,267 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { App } from './support/app';
+
+const PRIMARY = 'rgb(59, 96, 152)';
+const LIGHT = 'rgb(244, 244, 244)';
+
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const cards = (app: App) => app.top.locator('.product-card');
+const toast = (page: Page) => page.getByRole('status');
+
+/** How many stars each rating of the top screen shows full. */
+const fullStars = (app: App) =>
+  app.top
+    .getByRole('radiogroup', { name: 'Rating' })
+    .evaluateAll((groups) =>
+      groups.map((group) => group.querySelectorAll('svg[data-icon="star"]').length),
+    );
+
+/** The index of the banner's current dot. */
+const currentDot = (app: App) =>
+  app.top
+    .locator('.user-home__banner .swiper-pagination-bullet')
+    .evaluateAll((dots) =>
+      dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
+    );
+
+test.describe('a product card', () => {
+  test('shows "Product Added to wishlist" at the bottom for a second when its heart is tapped, and opens nothing', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open();
+    await button(cards(app).first(), 'Add to wishlist').click();
+    await expect(toast(page)).toHaveText('Product Added to wishlist');
+    const box = await toast(page).locator('.toast').boundingBox();
+    expect(box && box.y + box.height).toBeGreaterThan(844 - 100);
+    expect(app.logs).toContain('add to wishlist');
+    await app.expectStack('UserHomePage');
+    await expect(toast(page)).toHaveText('', { timeout: 2000 });
+  });
+
+  test('opens the product when its picture is tapped, and shows no toast', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await button(cards(app).nth(1), 'Yello T-Shirt').click();
+    await app.expectStack('UserHomePage', 'ProductPage');
+    await expect(toast(page)).toHaveText('');
+    expect(app.logs).not.toContain('add to wishlist');
+  });
+
+  test('keeps its name, prices and picture box in place when the picture fails to load', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await page.route('**/assets/imgs/sky_shirt.png', (route) => route.abort());
+    await app.open();
+    const picture = button(cards(app).first(), 'Sky Blue Shirt');
+    await expect(picture).toBeVisible();
+    expect((await picture.boundingBox())?.height).toBe(130);
+    await expect(cards(app).first().locator('.product-card__name')).toHaveText('Sky Blue Shirt');
+  });
+});
+
+test.describe('the star rating', () => {
+  test('on the home screen is read-only: a tap or a key leaves every card at four stars', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open();
+    const first = app.top.getByRole('radiogroup', { name: 'Rating' }).first();
+    await expect(first).toHaveAttribute('aria-readonly', 'true');
+    await first.locator('label').nth(1).tap();
+    await first.getByRole('radio', { name: '4 stars' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Home');
+    expect(await fullStars(app)).toEqual(Array(8).fill(4));
+    await expect(first.getByRole('radio', { checked: true })).toHaveAccessibleName('4 stars');
+  });
+
+  test('on the category list, the third star of one card gives every card three, and keys move all', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('product-bycategory');
+    const third = app.top.getByRole('radiogroup', { name: 'Rating' }).nth(2);
+    await third.locator('label').nth(2).tap();
+    expect(await fullStars(app)).toEqual(Array(8).fill(3));
+    await expect(third.getByRole('radio', { name: '3 stars' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    expect(await fullStars(app)).toEqual(Array(8).fill(4));
+    await page.keyboard.press('End');
+    expect(await fullStars(app)).toEqual(Array(8).fill(5));
+    await page.keyboard.press('ArrowDown');
+    expect(await fullStars(app)).toEqual(Array(8).fill(4));
+    await expect(third.getByRole('radio', { name: '4 stars' })).toBeFocused();
+  });
+
+  for (const { segment, size } of [
+    { segment: 'user-home', size: 15 },
+    { segment: 'product', size: 25 },
+  ]) {
+    test(`draws ${size} px stars on #/${segment}, each target at least 24 px`, async ({ page }) => {
+      const app = new App(page);
+      await app.open(segment);
+      const sizes = await app.top
+        .locator('tz-star-rating')
+        .first()
+        .evaluate((rating) => ({
+          stars: [...rating.querySelectorAll('.star-rating__icon')].map(
+            (icon) => icon.getBoundingClientRect().width,
+          ),
+          targets: [...rating.querySelectorAll('label')].map((label) => {
+            const box = label.getBoundingClientRect();
+            return Math.min(box.width, box.height) >= 24;
+          }),
+        }));
+      expect(sizes).toEqual({ stars: Array(5).fill(size), targets: Array(5).fill(true) });
+    });
+  }
+});
+
+test.describe('the header and footer bars', () => {
+  for (const segment of ['user-home', 'product', 'user-cart', 'wishlist']) {
+    test(`stay primary on #/${segment} when the screen's style sheet asks for another colour`, async ({
+      page,
+    }) => {
+      const app = new App(page);
+      await app.open(segment);
+      // A constructed sheet, as the security policy refuses style elements.
+      await page.evaluate(() => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync('.page .bar, footer, header { background: #f53d3d; color: #000; }');
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      });
+      const bars = app.top.locator('.bar');
+      expect(await bars.count()).toBeGreaterThan(0);
+      for (const bar of await bars.all()) {
+        await expect(bar).toHaveCSS('background-color', PRIMARY);
+      }
+    });
+  }
+
+  test('draw their titles in Pop at 1.4 times the root size, in light', async ({ page }) => {
+    const app = new App(page);
+    await app.open('wishlist');
+    const title = app.top.locator('.bar__title');
+    await expect(title).toHaveText('Wishlist');
+    await expect(title).toHaveCSS('color', LIGHT);
+    await expect(title).toHaveCSS('font-size', '22.4px');
+    await expect(title).toHaveCSS('font-family', /^Pop,/);
+    expect(await page.evaluate(() => document.fonts.check('16px Pop'))).toBe(true);
+  });
+
+  test('show the back button before the menu button on a menu screen above another', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open();
+    await expect(button(app.top.locator('.bar'), 'Back')).toHaveCount(0);
+    await button(app.top, 'See More..').first().click();
+    await app.expectStack('UserHomePage', 'ProductBycategoryPage');
+    const names = await app.top
+      .locator('.bar--header button')
+      .evaluateAll((buttons) => buttons.map((each) => each.getAttribute('aria-label')));
+    expect(names.slice(0, 2)).toEqual(['Back', 'Menu']);
+    await button(app.top, 'Menu').click();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  });
+});
+
+test.describe('the fonts', () => {
+  test('keep every text in place when Pop arrives late or never', async ({ page }) => {
+    const app = new App(page);
+    const places = () =>
+      app.top.locator(':is(p, h1, h2, h4, h5, label)').evaluateAll((texts) =>
+        texts.map((text) => {
+          const box = text.getBoundingClientRect();
+          return [Math.round(box.y), Math.round(box.height)];
+        }),
+      );
+    await app.open('product');
+    await page.evaluate(() => document.fonts.ready);
+    const withFonts = await places();
+    await page.route('**/assets/fonts/**', (route) => route.abort());
+    await page.reload();
+    await app.ready();
+    await expect(app.top.locator('h1')).toHaveCSS('font-family', /^Pop,/);
+    expect(await page.evaluate(() => document.fonts.check('16px Pop'))).toBe(false);
+    expect(await places()).toEqual(withFonts);
+  });
+});
+
+test.describe('the home banner', () => {
+  test('advances every ten seconds, with a white current dot, and stops while paused', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await page.clock.install();
+    await app.open();
+    const dot = app.top.locator('.user-home__banner .swiper-pagination-bullet-active');
+    await expect(dot).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    expect(await currentDot(app)).toBe(0);
+    await page.clock.runFor(10_500);
+    await expect.poll(() => currentDot(app)).toBe(1);
+    // The 3 s slide runs as a CSS transition on the real clock, and a looping Swiper drops an
+    // advance asked for while one is under way.
+    await page.waitForTimeout(3_500);
+    await button(app.top, 'Pause banner').click();
+    await page.clock.runFor(30_000);
+    expect(await currentDot(app)).toBe(1);
+    await button(app.top, 'Play banner').click();
+    await page.clock.runFor(10_500);
+    await expect.poll(() => currentDot(app)).toBe(2);
+  });
+
+  test('stays where it is while a screen covers the home screen', async ({ page }) => {
+    const app = new App(page);
+    await page.clock.install();
+    await app.open();
+    await button(app.top, 'Cart').click();
+    await app.expectStack('UserHomePage', 'UserCartPage');
+    await page.clock.runFor(35_000);
+    await app.back();
+    await app.expectStack('UserHomePage');
+    expect(await currentDot(app)).toBe(0);
+  });
+
+  test('does not advance by itself under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const app = new App(page);
+    await page.clock.install();
+    await app.open();
+    await expect(button(app.top, 'Play banner')).toBeVisible();
+    await page.clock.runFor(35_000);
+    expect(await currentDot(app)).toBe(0);
+  });
+});
+
+test.describe('a sliding row', () => {
+  test('uncovers its trash option from "More options" with one tap, and covers it on a tap elsewhere', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('user-cart');
+    const row = app.top.locator('tz-sliding-item').first();
+    const trash = button(row, 'Delete');
+    await expect(trash).not.toBeInViewport();
+    await button(row, 'More options').tap();
+    await expect(trash).toBeInViewport();
+    await expect(button(row, 'More options')).toHaveAttribute('aria-expanded', 'true');
+    await app.top.locator('.bar__title').tap();
+    await expect(trash).not.toBeInViewport();
+  });
+
+  test('uncovers its trash option when Tab reaches it', async ({ page }) => {
+    const app = new App(page);
+    await app.open('user-cart');
+    const row = app.top.locator('tz-sliding-item').first();
+    await button(row, 'More options').focus();
+    await page.keyboard.press('Tab');
+    await expect(button(row, 'Delete')).toBeFocused();
+    await expect(button(row, 'Delete')).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(button(row, 'More options')).toBeFocused();
+    await expect(button(row, 'Delete')).not.toBeInViewport();
+  });
+});
