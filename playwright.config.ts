@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/project.mjs';
 
-const PORT = 4174;
+// Another port lets a second checkout run its tests beside a running server.
+const PORT = Number(process.env.TEST_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'tests',
