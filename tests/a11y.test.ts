@@ -1,5 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { axeViolations, tabThrough, undersizedControls } from './support/a11y-probes';
+import {
+  axeViolations,
+  tabThrough,
+  textCutAtDoubleSize,
+  undersizedControls,
+} from './support/a11y-probes';
 import { App } from './support/app';
 import { settle, VIEWS } from './support/screens';
 import { drag } from './support/touch';
@@ -21,6 +26,16 @@ test.describe('every control is reached by Tab and shows where focus is', () => 
       const root = await view.open(app);
       const result = await tabThrough(page, root);
       expect(result).toEqual({ unreached: [], withoutVisibleFocus: [] });
+    });
+  }
+});
+
+test.describe('with the text size at 200 % nothing is cut off', () => {
+  for (const view of VIEWS) {
+    test(`on ${view.title}`, async ({ page }) => {
+      const app = new App(page);
+      const root = await view.open(app);
+      expect(await textCutAtDoubleSize(root)).toEqual([]);
     });
   }
 });

@@ -148,3 +148,55 @@ export async function undersizedControls(root: Locator): Promise<string[]> {
     return small;
   }, CONTROLS);
 }
+
+/**
+ * Runs in the page with the root text size doubled: texts that a box cuts short with an ellipsis
+ * or a clip, or that spill out of the framed box (border, shadow or clip) that holds them.
+ * Texts inside a scroller are left alone, since scrolling brings them into view.
+ */
+export async function textCutAtDoubleSize(root: Locator): Promise<string[]> {
+  await root.page().evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  await root.page().waitForFunction(() => document.fonts.status === 'loaded');
+  return root.evaluate((element) => {
+    const found: string[] = [];
+    const words = (node: Element) =>
+      (node.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+    const texts = [...element.querySelectorAll<HTMLElement>('*')].filter(
+      (node) =>
+        [...node.childNodes].some(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+        ) &&
+        node.checkVisibility() &&
+        node.getBoundingClientRect().width > 2,
+    );
+    for (const text of texts) {
+      const style = getComputedStyle(text);
+      const clips = /hidden|clip/.test(style.overflowX) || style.textOverflow === 'ellipsis';
+      if (clips && text.scrollWidth > text.clientWidth + 1)
+        found.push(`"${words(text)}" is cut short`);
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const drawn = range.getBoundingClientRect();
+      for (let box = text.parentElement; box && element.contains(box); box = box.parentElement) {
+        const frame = getComputedStyle(box);
+        const overflow = `${frame.overflowX} ${frame.overflowY}`;
+        if (/auto|scroll/.test(overflow)) break;
+        const framed =
+          /hidden|clip/.test(overflow) ||
+          Number.parseFloat(frame.borderBottomWidth) > 0 ||
+          frame.boxShadow !== 'none';
+        if (!framed) continue;
+        const edge = box.getBoundingClientRect();
+        if (drawn.bottom > edge.bottom + 1 || drawn.right > edge.right + 1) {
+          found.push(
+            `"${words(text)}" spills out of ${box.className || box.tagName.toLowerCase()}`,
+          );
+        }
+        break;
+      }
+    }
+    return found;
+  });
+}
