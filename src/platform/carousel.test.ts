@@ -97,6 +97,19 @@ describe('the carousel', () => {
     expect(carousel.playing).toBe(true);
   });
 
+  it('pauses while focus is on its pause button, and plays when asked even with focus there', async () => {
+    const { carousel, toggle } = await setup();
+    toggle()?.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(carousel.playing).toBe(false);
+    expect(toggle()?.getAttribute('aria-label')).toBe('Pause banner');
+    toggle()?.click();
+    await carousel.updateComplete;
+    expect(toggle()?.getAttribute('aria-label')).toBe('Play banner');
+    toggle()?.click();
+    await carousel.updateComplete;
+    expect(carousel.playing).toBe(true);
+  });
+
   it('stops for good when it leaves the page', async () => {
     const { screen, carousel } = await setup();
     screen.remove();

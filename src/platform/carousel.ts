@@ -74,6 +74,8 @@ export class Carousel extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.addEventListener('focusin', this.#onFocusIn);
+    this.addEventListener('focusout', this.#onFocusOut);
     this.#motionQuery = window.matchMedia?.(REDUCED_MOTION) ?? null;
     this.#motionQuery?.addEventListener('change', this.#onMotionChange);
     this.#watchScreen();
@@ -82,6 +84,8 @@ export class Carousel extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.removeEventListener('focusin', this.#onFocusIn);
+    this.removeEventListener('focusout', this.#onFocusOut);
     this.#motionQuery?.removeEventListener('change', this.#onMotionChange);
     this.#screenObserver?.disconnect();
     this.#screenObserver = null;
@@ -90,7 +94,7 @@ export class Carousel extends LitElement {
 
   protected override render() {
     const name = this.label ? this.label.toLowerCase() : 'slides';
-    return html`<div class="swiper carousel__swiper" @focusin=${this.#onFocusIn} @focusout=${this.#onFocusOut}>
+    return html`<div class="swiper carousel__swiper">
         <div class="swiper-wrapper carousel__track" aria-live=${this.#advances && this.#wantsToPlay ? 'off' : 'polite'}></div>
         ${this.pager ? html`<div class="swiper-pagination carousel__pager" aria-hidden="true"></div>` : nothing}
       </div>
@@ -124,6 +128,8 @@ export class Carousel extends LitElement {
   /** The pause button: stops or resumes the automatic advance. */
   toggle(): void {
     this.choice = this.#wantsToPlay ? 'pause' : 'play';
+    // Asking for play is heard even while focus stays on the button.
+    if (this.choice === 'play') this.#focusWithin = false;
   }
 
   get #wantsToPlay(): boolean {
@@ -204,14 +210,15 @@ export class Carousel extends LitElement {
     this.requestUpdate();
   };
 
-  readonly #onFocusIn = (): void => {
+  /** Focus moving into the carousel pauses it; moving within it changes nothing. */
+  readonly #onFocusIn = (event: FocusEvent): void => {
+    if (event.relatedTarget instanceof Node && this.contains(event.relatedTarget)) return;
     this.#focusWithin = true;
     this.#applyPlay();
   };
 
   readonly #onFocusOut = (event: FocusEvent): void => {
-    const container = event.currentTarget as HTMLElement;
-    if (event.relatedTarget instanceof Node && container.contains(event.relatedTarget)) return;
+    if (event.relatedTarget instanceof Node && this.contains(event.relatedTarget)) return;
     this.#focusWithin = false;
     this.#applyPlay();
   };
