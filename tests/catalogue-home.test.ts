@@ -86,7 +86,7 @@ test.describe('the home screen', () => {
     const app = new App(page);
     await app.open();
     // Less than ten seconds have gone by since the banner started: hold the clock here.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+    await app.holdClock();
     const track = banner(app).locator('.swiper-wrapper');
     const moveEnded = () =>
       expect
@@ -163,6 +163,7 @@ test.describe('the home screen', () => {
     await page.clock.install();
     const app = new App(page);
     await app.open();
+    await app.holdClock();
     await app.top.getByRole('button', { name: 'Add to wishlist' }).nth(2).tap();
     const toast = page.getByRole('status');
     await expect(toast).toHaveText('Product Added to wishlist');

@@ -49,6 +49,7 @@ test.describe('the category list', () => {
   test('a heart shows "Product Added to wishlist" for one second, each time', async ({ page }) => {
     await page.clock.install();
     const app = await openList(page);
+    await app.holdClock();
     const toast = page.getByRole('status');
     for (const card of [0, 7]) {
       await app.top.getByRole('button', { name: 'Add to wishlist' }).nth(card).tap();

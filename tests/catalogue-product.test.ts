@@ -77,6 +77,7 @@ test.describe('the product details', () => {
   test('"ADD TO CART" shows "Product added sucessfully" for three seconds', async ({ page }) => {
     await page.clock.install();
     const app = await openProduct(page);
+    await app.holdClock();
     await app.top.getByRole('button', { name: 'ADD TO CART' }).tap();
     const toast = page.getByRole('status');
     await expect(toast).toHaveText('Product added sucessfully');
@@ -92,6 +93,7 @@ test.describe('the product details', () => {
   }) => {
     await page.clock.install();
     const app = await openProduct(page);
+    await app.holdClock();
     const toast = page.getByRole('status');
     await app.top.getByRole('button', { name: 'Share' }).tap();
     await expect(toast).toHaveText('');

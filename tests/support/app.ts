@@ -79,8 +79,27 @@ export class App {
       });
     await touch('touchStart', 0);
     for (let step = 1; step <= 12; step += 1) await touch('touchMove', step / 12);
+    // The finger rests before it lifts: a drag, not a fling, whose stop would eat the next tap.
+    await this.page.waitForTimeout(100);
+    await touch('touchMove', 1);
     await touch('touchEnd', 1);
     await client.detach();
+  }
+
+  /**
+   * Holds the page's clock (installed before the app was opened) where it stands, so that
+   * timers wait for `page.clock.runFor` however slowly the machine runs.
+   */
+  async holdClock(): Promise<void> {
+    // The page's time moves on while the request travels: aim a little ahead, further on a miss.
+    for (const lead of [50, 250, 1_000]) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + lead);
+        return;
+      } catch {}
+    }
+    await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 5_000);
   }
 
   get exitConfirmation(): Locator {
