@@ -53,7 +53,7 @@ export class WishlistPage extends Page {
           ${repeat(
             this.wdetails,
             (detail) => detail.id,
-            (detail) => html`<li class="wishlist__row" data-id=${detail.id}>
+            (detail) => html`<li>
               <tz-sliding-item
                 .content=${html`<button type="button" class="wishlist__item" @click=${this.tapRow}>
                   <span class="wishlist__text">
