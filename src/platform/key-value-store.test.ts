@@ -38,14 +38,15 @@ function setup(open: () => Storage) {
 }
 
 describe('the key-value store', () => {
-  it('keeps values in storage and leaves no probe key behind', () => {
+  it('keeps values in storage and nothing else', () => {
     const { data, storage } = memoryStorage();
     const { store, sink } = setup(() => storage);
     store.set('isLogin', 'yes');
     expect(store.get('isLogin')).toBe('yes');
-    expect([...data.keys()]).toEqual(['isLogin']);
+    expect([...data.entries()]).toEqual([['isLogin', 'yes']]);
     store.clear();
     expect(store.get('isLogin')).toBeNull();
+    expect(data.size).toBe(0);
     expect(sink.warn).not.toHaveBeenCalled();
   });
 
@@ -71,6 +72,19 @@ describe('the key-value store', () => {
     expect(sink.warn).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['writes fail', { setItem: true }],
+    ['clearing fails', { clear: true }],
+  ] as const)('still reads a stored value when only %s', (_case, fail) => {
+    const fake = memoryStorage(fail);
+    fake.data.set('isLogin', 'yes');
+    const { store, sink } = setup(() => fake.storage);
+    expect(store.get('isLogin')).toBe('yes');
+    store.clear();
+    expect(store.get('isLogin')).toBeNull();
+    expect(sink.warn).toHaveBeenCalledTimes('clear' in fail ? 1 : 0);
+  });
+
   it('still knows what this run wrote after storage starts refusing', () => {
     const fake = memoryStorage();
     const { store, sink } = setup(() => fake.storage);
@@ -79,7 +93,8 @@ describe('the key-value store', () => {
       throw new Error('gone');
     };
     expect(store.get('isLogin')).toBe('yes');
-    expect(store.persistent).toBe(false);
-    expect(sink.warn).toHaveBeenCalledTimes(1);
+    store.clear();
+    expect(store.get('isLogin')).toBeNull();
+    expect(sink.warn).not.toHaveBeenCalled();
   });
 });

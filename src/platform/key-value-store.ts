@@ -1,14 +1,15 @@
 import type { Log } from './log';
 
-const PROBE_KEY = '__tamzo_probe__';
-
 /**
- * Text values by text key, persisted in the origin's storage. When storage is unavailable or
- * refuses an operation, the store carries on in memory for the rest of the run and warns once.
+ * Text values by text key, persisted in the origin's storage. What this run wrote is also kept
+ * in memory, so when storage is unavailable or refuses an operation the app carries on with
+ * what it knows, and the first refusal is logged as one warning.
  */
 export class KeyValueStore {
   #storage: Storage | null = null;
   readonly #memory = new Map<string, string>();
+  /** Cleared during this run: what storage held before no longer counts. */
+  #cleared = false;
   #warned = false;
 
   constructor(
@@ -16,54 +17,45 @@ export class KeyValueStore {
     private readonly log: Log,
   ) {
     try {
-      const storage = openStorage();
-      storage.setItem(PROBE_KEY, '1');
-      storage.removeItem(PROBE_KEY);
-      this.#storage = storage;
+      this.#storage = openStorage();
     } catch (error) {
-      this.#fallBack(error);
+      this.#refused(error);
     }
-  }
-
-  /** Whether values still reach persistent storage. */
-  get persistent(): boolean {
-    return this.#storage !== null;
   }
 
   get(key: string): string | null {
-    if (this.#storage) {
-      try {
-        return this.#storage.getItem(key);
-      } catch (error) {
-        this.#fallBack(error);
-      }
+    const written = this.#memory.get(key);
+    if (written !== undefined) return written;
+    if (this.#cleared || !this.#storage) return null;
+    try {
+      return this.#storage.getItem(key);
+    } catch (error) {
+      this.#refused(error);
+      return null;
     }
-    return this.#memory.get(key) ?? null;
   }
 
   set(key: string, value: string): void {
-    // Memory mirrors every write, so a later fallback still knows what this run stored.
     this.#memory.set(key, value);
-    if (!this.#storage) return;
-    try {
-      this.#storage.setItem(key, value);
-    } catch (error) {
-      this.#fallBack(error);
-    }
+    this.#attempt((storage) => storage.setItem(key, value));
   }
 
   clear(): void {
     this.#memory.clear();
+    this.#cleared = true;
+    this.#attempt((storage) => storage.clear());
+  }
+
+  #attempt(operation: (storage: Storage) => void): void {
     if (!this.#storage) return;
     try {
-      this.#storage.clear();
+      operation(this.#storage);
     } catch (error) {
-      this.#fallBack(error);
+      this.#refused(error);
     }
   }
 
-  #fallBack(error: unknown): void {
-    this.#storage = null;
+  #refused(error: unknown): void {
     if (this.#warned) return;
     this.#warned = true;
     this.log.warn('Storage is unavailable; keeping values in memory for this run.', error);
