@@ -113,8 +113,11 @@ function brokenPromises(): string[] {
   const dialogs = [...document.querySelectorAll('dialog')];
   const open = dialogs.filter((dialog) => dialog.open);
   for (const dialog of dialogs) {
-    if (!dialog.open) problems.push(`a closed ${dialog.className} dialog stays in the page`);
-    else if (dialog.getBoundingClientRect().height === 0 || dialog.childElementCount === 0) {
+    // Sheets and alerts leave the page when they close; a control may keep its own dialog.
+    if (!dialog.open) {
+      if (dialog.matches('.sheet, .alert'))
+        problems.push(`a closed ${dialog.className} stays in the page`);
+    } else if (dialog.getBoundingClientRect().height === 0 || dialog.childElementCount === 0) {
       problems.push(`an open ${dialog.className} dialog has no content`);
     }
   }
@@ -216,6 +219,8 @@ export class RandomWalk {
       const left = this.#reopened ? ' (left the app, opened again)' : '';
       this.#reopened = false;
       this.trail.push(`${step}. ${done}${left}  ->  ${await this.#where()}`);
+      if (step % 500 === 0)
+        console.log(`random walk of seed ${this.seed}: ${step} of ${steps} steps`);
       if (problems.length > 0) {
         throw new Error(
           [
