@@ -195,6 +195,19 @@ test.describe('the hardware back button', () => {
     await expect(page).toHaveURL(/manifest\.webmanifest$/);
   });
 
+  test('an open picker takes the press and closes, before the exit confirmation', async ({ page }) => {
+    const app = new App(page);
+    await app.open('add-new-card');
+    await app.top.getByRole('button', { name: 'Exp. Date' }).click();
+    const picker = page.locator('dialog[open]');
+    await expect(picker).toHaveCount(1);
+    await app.back();
+    await expect(picker).toHaveCount(0);
+    await expect(app.exitConfirmation).toHaveCount(0);
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+  });
+
   test('a link to the empty fragment opens no screen and is undone', async ({ page }) => {
     const app = new App(page);
     await app.open('shop-bycategory');

@@ -5,6 +5,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ModalPresenter } from '../platform/modal-presenter';
 import { NavigationStack } from '../platform/nav-stack';
+import { openDialogInterceptor } from '../platform/open-dialog';
 import { SideMenu } from '../platform/side-menu';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
@@ -34,6 +35,7 @@ export const AppModule = {
     screens.provide({ navCtrl: nav, toastCtrl, modalCtrl, storage, log });
     platform.addBackInterceptor(menu.backInterceptor);
     platform.addBackInterceptor(modalCtrl.backInterceptor);
+    platform.addBackInterceptor(openDialogInterceptor(win.document));
 
     const root = new AppRoot(
       alertCtrl,
