@@ -176,6 +176,33 @@ test.describe('the hardware back button', () => {
     await app.expectStack('ShopBycategoryPage');
   });
 
+  test('pops a pushed screen without asking, then asks at the root', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await app.top.getByRole('button', { name: 'Cart', exact: true }).click();
+    await app.expectStack('UserHomePage', 'UserCartPage');
+    await app.back();
+    await app.expectStack('UserHomePage');
+    await expect(app.exitConfirmation).toHaveCount(0);
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+  });
+
+  test('presses in quick succession during a transition pop once per press', async ({ page }) => {
+    const app = new App(page);
+    await app.open();
+    await app.top.getByRole('button', { name: 'Cart', exact: true }).click();
+    await app.top.getByRole('button', { name: 'CHECKOUT' }).click();
+    await app.expectStack('UserHomePage', 'UserCartPage', 'PaymentPage');
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 30);
+    });
+    await app.expectStack('UserHomePage');
+    await expect(app.exitConfirmation).toHaveCount(0);
+    expect(app.errors).toEqual([]);
+  });
+
   test('"Cancel" closes the confirmation and the next press shows it again', async ({ page }) => {
     const app = new App(page);
     await app.open();
@@ -195,7 +222,9 @@ test.describe('the hardware back button', () => {
     await expect(page).toHaveURL(/manifest\.webmanifest$/);
   });
 
-  test('an open picker takes the press and closes, before the exit confirmation', async ({ page }) => {
+  test('an open picker takes the press and closes, before the exit confirmation', async ({
+    page,
+  }) => {
     const app = new App(page);
     await app.open('add-new-card');
     await app.top.getByRole('button', { name: 'Exp. Date' }).click();
