@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
+import { startBrowser } from './bench/browser.mjs';
 import { figures, NOT_BUILT, Recorder, SPEEDS } from './bench/figures.mjs';
 import { measureCycles } from './bench/measure-cycles.mjs';
 import { measureIdle } from './bench/measure-idle.mjs';
@@ -17,14 +18,6 @@ import { ensureChromium, ensureDependencies, root, runLocal } from './project.mj
 
 const OUT = join(root, 'node_modules', '.cache', 'tamzo-bench');
 const RESULTS = join(root, 'bench');
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function fail(message) {
   console.error(`\nbench: ${message}`);
@@ -48,9 +41,8 @@ function options(args) {
 }
 
 async function launch(executablePath) {
-  const { chromium } = await import('playwright-core');
   try {
-    return await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    return await startBrowser(executablePath);
   } catch (error) {
     fail(`could not start Chromium at ${executablePath}:\n${error.message}`);
   }
@@ -82,31 +74,47 @@ async function longFramesSince(session, since) {
   );
 }
 
-/** One run: a session at each speed for the start and the taps, memory at full speed, idle. */
-async function run(browser, url, recorder, chosen) {
-  let foreign = 0;
-  const onRequest = (requested) => {
-    if (isForeign(requested, url)) foreign += 1;
-  };
+/** The timed part of a run, alone on the machine: the start and the taps at each speed. */
+async function timedRun(browser, url, recorder, requests) {
   for (const speed of SPEEDS) {
-    const session = await Session.open(browser, url, { rate: speed.rate, onRequest });
+    const session = await Session.open(browser, url, { rate: speed.rate, onRequest: requests });
     try {
       await measureStart(session, speed, recorder);
       const since = await session.now();
       await measureTaps(session, speed, recorder);
-      if (speed.rate === 1) await measureCycles(session, recorder, chosen.cycles);
       recorder.record(`loaf.count.${speed.id}`, await longFramesSince(session, since));
     } finally {
       await session.close();
     }
   }
-  const idle = await Session.open(browser, url, { onRequest });
+}
+
+/**
+ * The part of a run that counts CPU time and memory rather than time, so the runs may share the
+ * machine: each in a browser of its own, idle first, all together, then the cycles.
+ */
+async function untimedRuns(executablePath, url, recorder, chosen, requests) {
+  const browsers = await Promise.all(requests.map(() => launch(executablePath)));
   try {
-    await measureIdle(idle, recorder, chosen.idle);
+    const sessions = await Promise.all(
+      browsers.map(({ browser }, i) => Session.open(browser, url, { onRequest: requests[i] })),
+    );
+    await Promise.all(
+      sessions.map((session, i) => measureIdle(session, browsers[i].pid, recorder, chosen.idle)),
+    );
+    await Promise.all(sessions.map((session) => measureCycles(session, recorder, chosen.cycles)));
   } finally {
-    await idle.close();
+    await Promise.all(browsers.map((started) => started.close()));
   }
-  recorder.record('foreign', foreign);
+}
+
+/** Counts the requests of one run that leave the app's origin. */
+function requestCounter(base) {
+  const count = (requested) => {
+    if (isForeign(requested, base)) count.foreign += 1;
+  };
+  count.foreign = 0;
+  return count;
 }
 
 function machine(chromium) {
@@ -126,29 +134,33 @@ ensureDependencies();
 const executablePath = ensureChromium();
 runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
 const { server, url } = await serve();
-const browser = await launch(executablePath);
+const main = await launch(executablePath);
 const recorder = new Recorder(figures(chosen));
+const requests = Array.from({ length: chosen.runs }, () => requestCounter(url));
 let report;
 let failure;
 try {
-  for (let i = 1; i <= chosen.runs; i += 1) {
-    console.log(`run ${i} of ${chosen.runs}…`);
-    await run(browser, url, recorder, chosen);
+  for (const [i, counter] of requests.entries()) {
+    console.log(`timed run ${i + 1} of ${chosen.runs}…`);
+    await timedRun(main.browser, url, recorder, counter);
   }
+  console.log(`idle and memory, ${chosen.runs} runs side by side…`);
+  await untimedRuns(executablePath, url, recorder, chosen, requests);
+  for (const counter of requests) recorder.record('foreign', counter.foreign);
   console.log('screen modules…');
   report = {
     date: new Date().toISOString(),
-    machine: machine(browser.version()),
+    machine: machine(main.browser.version()),
     runs: chosen.runs,
     cycles: chosen.cycles,
     idleSeconds: chosen.idle,
     results: recorder.summary(),
-    modules: await measureModules(browser, url, OUT),
+    modules: await measureModules(main.browser, url, OUT),
   };
 } catch (error) {
   failure = error;
 } finally {
-  await browser.close();
+  await main.close();
   server.close();
 }
 if (failure) fail(`a measurement failed: ${failure.stack ?? failure.message}`);

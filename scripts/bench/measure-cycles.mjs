@@ -1,48 +1,51 @@
-// Memory over many navigations: DOM nodes, event listeners and JS heap after 500 cycles,
-// against where they stood after a short warm-up (modules loaded, first-use caches filled).
-
+// Memory over many navigations: DOM nodes, event listeners and JS heap after the cycles,
+// against where they stood once warmed up. Warming up lasts until the heap stops growing:
+// the engine compiles hot code in tiers and the browser fills bounded buffers (the
+// performance timeline) during the first few hundred navigations, and none of that is the
+// app's. A leak does not stop growing, so it still shows in the cycles that follow.
 import { NOT_BUILT } from './figures.mjs';
 import { CONTROLS, chooseMenuEntry } from './measure-taps.mjs';
 
-const WARM_UP = 10;
+const WARM_UP_BLOCK = 50;
+const WARM_UP_MAX = 600;
+/** Growth of one warm-up block below which the heap counts as settled (%). */
+const SETTLED = 0.25;
 const COUNTERS = ['nodes', 'listeners', 'heap'];
+const TOP = '.nav-stack > .page:last-child';
 
-/** Waits, frame by frame, until the stack shows `top` over `depth - 1` screens, at rest. */
-function stackAt(session, top, depth, sheetOpen = false) {
-  return session.page.waitForFunction(
-    ([name, count, sheet]) => {
-      const pages = [...document.querySelectorAll('.nav-stack > .page')];
-      const dialogs = [...document.querySelectorAll('dialog.sheet')];
-      const atRest = [...pages, ...dialogs].every((el) => el.getAnimations().length === 0);
-      const dialogShown = dialogs.length === 1 && dialogs[0].open && !dialogs[0].inert;
-      return (
-        atRest &&
-        pages.length === count &&
-        pages.at(-1)?.dataset.screen === name &&
-        (sheet ? dialogShown : dialogs.length === 0)
-      );
+/** Waits in the page until the stack is at rest as given, then finds the next control. */
+function atRestThenFind(session, [top, depth, sheetOpen], [root, name]) {
+  return session.page.evaluate(
+    async ({ state, next }) => {
+      await window.__bench.atRest(...state);
+      const control = window.__bench.named(...next);
+      if (!control) throw new Error(`No "${next[1]}" in ${next[0]}`);
+      return window.__bench.centre(control);
     },
-    [top, depth, sheetOpen],
-    { polling: 'raf' },
+    { state: [top, depth, sheetOpen], next: [root, name] },
   );
 }
 
-async function tap(session, locator) {
-  await session.touch(await session.centreOf(locator));
+async function tapHandle(session, handle) {
+  await session.touch(await handle.evaluate((element) => window.__bench.centre(element)));
 }
 
+/**
+ * Each driver taps as a shopper does, one raw touch per step; the page itself waits for the
+ * stack to come to rest and finds the next control, so a cycle costs only a few frames.
+ */
 const DRIVERS = {
   /** Home → product picture → ProductPage → Back → home. */
   product: {
     async prepare(session) {
       await chooseMenuEntry(session, 'Home', 'UserHomePage');
-      return session.find(CONTROLS.product(session));
+      const picture = await session.find(CONTROLS.product(session));
+      return picture?.elementHandle();
     },
     async cycle(session, picture) {
-      await tap(session, picture);
-      await stackAt(session, 'ProductPage', 2);
-      await tap(session, session.top.getByRole('button', { name: 'Back', exact: true }));
-      await stackAt(session, 'UserHomePage', 1);
+      await tapHandle(session, picture);
+      await session.touch(await atRestThenFind(session, ['ProductPage', 2], [TOP, 'Back']));
+      await session.page.evaluate(() => window.__bench.atRest('UserHomePage', 1));
     },
     async finish() {},
   },
@@ -52,22 +55,29 @@ const DRIVERS = {
       await chooseMenuEntry(session, 'Shop By Category', 'ShopBycategoryPage');
       const row = await session.find(CONTROLS.category(session));
       if (!row) return null;
-      await tap(session, row);
-      await stackAt(session, 'ProductBycategoryPage', 2);
-      return session.find(session.top.getByRole('button', { name: 'Sort', exact: true }));
+      await session.touch(await session.centreOf(row));
+      await session.page.evaluate(() => window.__bench.atRest('ProductBycategoryPage', 2));
+      const sort = await session.find(
+        session.top.getByRole('button', { name: 'Sort', exact: true }),
+      );
+      return sort?.elementHandle();
     },
     async cycle(session, sort) {
-      await tap(session, sort);
-      await stackAt(session, 'ProductBycategoryPage', 2, true);
-      const choice = session.page
-        .getByRole('dialog', { name: 'Sort' })
-        .getByRole('radio', { name: 'Price - High to Low', exact: true });
-      await tap(session, choice);
-      await stackAt(session, 'ProductBycategoryPage', 2);
+      await tapHandle(session, sort);
+      await session.touch(
+        await atRestThenFind(
+          session,
+          ['ProductBycategoryPage', 2, true],
+          ['dialog.sheet', 'Price - High to Low'],
+        ),
+      );
+      await session.page.evaluate(() => window.__bench.atRest('ProductBycategoryPage', 2));
     },
     async finish(session) {
-      await tap(session, session.top.getByRole('button', { name: 'Back', exact: true }));
-      await stackAt(session, 'ShopBycategoryPage', 1);
+      await session.touch(
+        await session.centreOf(session.top.getByRole('button', { name: 'Back', exact: true })),
+      );
+      await session.page.evaluate(() => window.__bench.atRest('ShopBycategoryPage', 1));
     },
   },
 };
@@ -82,12 +92,25 @@ function setRecording(session, on) {
   }, on);
 }
 
+async function warmUp(session, driver, control) {
+  for (let i = 0; i < WARM_UP_BLOCK; i += 1) await driver.cycle(session, control);
+  let last = await session.counters();
+  for (let done = WARM_UP_BLOCK; done < WARM_UP_MAX; done += WARM_UP_BLOCK) {
+    for (let i = 0; i < WARM_UP_BLOCK; i += 1) await driver.cycle(session, control);
+    const now = await session.counters();
+    if (growth(last.heap, now.heap) < SETTLED) return now;
+    last = now;
+  }
+  return last;
+}
+
 /**
  * Runs `count` cycles of each driver with motion reduced (the figures are about what stays
  * behind, not about animations) and the probe noting no screens meanwhile.
  */
 export async function measureCycles(session, recorder, count) {
   await session.page.emulateMedia({ reducedMotion: 'reduce' });
+  await session.page.evaluate(() => window.__bench.stopStartObservers());
   for (const [id, driver] of Object.entries(DRIVERS)) {
     const control = await driver.prepare(session);
     if (!control) {
@@ -95,11 +118,11 @@ export async function measureCycles(session, recorder, count) {
       continue;
     }
     await setRecording(session, false);
-    for (let i = 0; i < WARM_UP; i += 1) await driver.cycle(session, control);
-    const before = await session.counters();
+    const before = await warmUp(session, driver, control);
     for (let i = 0; i < count; i += 1) await driver.cycle(session, control);
     const after = await session.counters();
     await setRecording(session, true);
+    await control.dispose();
     for (const counter of COUNTERS) {
       recorder.record(`cycles.${id}.${counter}`, growth(before[counter], after[counter]));
     }

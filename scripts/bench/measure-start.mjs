@@ -31,6 +31,7 @@ export async function measureStart(session, speed, recorder) {
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     lcp: window.__bench.lcp.at(-1) ?? null,
   }));
+  await session.page.evaluate(() => window.__bench.stopStartObservers());
   const resources = start.resources.map((entry) => ({ ...entry, path: pathOf(entry.url) }));
   if (speed.rate === 1) {
     const beforeShown = resources.filter((entry) => entry.startTime < home.shownAt);

@@ -70,9 +70,51 @@ export function installProbe() {
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
 
-  new PerformanceObserver((list) => {
+  const largestPaints = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.lcp.push(entry.startTime);
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  largestPaints.observe({ type: 'largest-contentful-paint', buffered: true });
+  /** Once the start is measured, so the observer holds no entries of later screens. */
+  probe.stopStartObservers = () => largestPaints.disconnect();
+
+  /** The centre of an element in view, scrolled into view first when it is not. */
+  probe.centre = (element) => {
+    let box = element.getBoundingClientRect();
+    if (box.top < 0 || box.bottom > innerHeight) {
+      element.scrollIntoView({ block: 'center' });
+      box = element.getBoundingClientRect();
+    }
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  };
+
+  /** The first element under `root` named `name` by its aria-label or its own text. */
+  probe.named = (root, name) =>
+    [...document.querySelectorAll(`${root} *`)].find(
+      (element) =>
+        element.getAttribute('aria-label') === name ||
+        (element.children.length === 0 && element.textContent.trim() === name),
+    ) ?? null;
+
+  /** Resolves on the first frame where the stack shows `top` over `depth - 1` screens at rest. */
+  probe.atRest = (top, depth, sheetOpen) =>
+    new Promise((resolve) => {
+      const check = () => {
+        const pages = [...document.querySelectorAll('.nav-stack > .page')];
+        const sheets = [...document.querySelectorAll('dialog.sheet')];
+        const still = [...pages, ...sheets].every(
+          (element) => element.getAnimations().length === 0,
+        );
+        const sheetShown = sheets.length === 1 && sheets[0].open && !sheets[0].inert;
+        const done =
+          still &&
+          pages.length === depth &&
+          pages.at(-1)?.dataset.screen === top &&
+          (sheetOpen ? sheetShown : sheets.length === 0);
+        if (done) resolve();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
 
   /** Resolves with the first entry of `screen` (any screen when null) shown since `since`. */
   probe.whenShown = (screen, since) =>

@@ -30,8 +30,8 @@ function readStats() {
   return stats;
 }
 
-/** Milliseconds of CPU used so far by the descendants of `root` (not `root` itself). */
-export function descendantsCpuMs(root = process.pid) {
+/** Milliseconds of CPU used so far by `root` and all its descendants. */
+export function processTreeCpuMs(root) {
   let stats;
   try {
     stats = readStats();
@@ -43,8 +43,9 @@ export function descendantsCpuMs(root = process.pid) {
     if (!children.has(parent)) children.set(parent, []);
     children.get(parent).push(pid);
   }
+  if (!stats.has(root)) return null;
   let ticks = 0;
-  const pending = [...(children.get(root) ?? [])];
+  const pending = [root];
   while (pending.length > 0) {
     const pid = pending.pop();
     ticks += stats.get(pid).ticks;

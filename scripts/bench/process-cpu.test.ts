@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
-import { descendantsCpuMs, parseStat } from './process-cpu.mjs';
+import { parseStat, processTreeCpuMs } from './process-cpu.mjs';
 
 describe('the CPU time of processes', () => {
   it('reads parent and ticks after a process name that holds spaces and brackets', () => {
@@ -13,16 +13,21 @@ describe('the CPU time of processes', () => {
   });
 
   it.runIf(process.platform === 'linux')('counts the time of a busy child process', async () => {
-    const before = descendantsCpuMs() ?? 0;
+    const before = processTreeCpuMs(process.pid) ?? 0;
     const busy = spawn(process.execPath, [
       '-e',
       'const end = Date.now() + 400; while (Date.now() < end); setTimeout(() => {}, 5000);',
     ]);
     try {
       await sleep(700);
-      expect((descendantsCpuMs() ?? 0) - before).toBeGreaterThanOrEqual(250);
+      // This process's own time is in the tree too, so the child's share is what is checked.
+      expect((processTreeCpuMs(process.pid) ?? 0) - before).toBeGreaterThanOrEqual(250);
     } finally {
       busy.kill();
     }
+  });
+
+  it('knows nothing of a process that does not exist', () => {
+    expect(processTreeCpuMs(2 ** 30)).toBeNull();
   });
 });

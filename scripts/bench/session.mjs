@@ -11,6 +11,7 @@ export const PHONE = {
 
 /** How long a control may take to appear before the bench takes its screen as not built. */
 const CONTROL_WAIT_MS = 4000;
+const QUIET_MS = 1000;
 
 export class Session {
   /** Opens a fresh context (cold cache, empty storage) with the CPU slowed by `rate`. */
@@ -85,8 +86,12 @@ export class Session {
     return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
   }
 
-  /** DOM nodes, event listeners and JS heap after collecting garbage. */
+  /**
+   * DOM nodes, event listeners and JS heap after collecting garbage, once a quiet second has let
+   * pending timers run: a timer that holds a closed screen for a moment is not a leak.
+   */
   async counters() {
+    await this.page.waitForTimeout(QUIET_MS);
     for (let i = 0; i < 3; i += 1) await this.cdp.send('HeapProfiler.collectGarbage');
     const dom = await this.cdp.send('Memory.getDOMCounters');
     const heap = await this.cdp.send('Runtime.getHeapUsage');

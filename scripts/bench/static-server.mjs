@@ -66,7 +66,9 @@ export function serveStatic(folder) {
     const extension = extname(file).toLowerCase();
     const headers = {
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      // Cached for a while as a static host would: a screen opened again reuses its pictures.
+      // Each measurement of a first visit starts in a fresh browser context.
+      'Cache-Control': 'max-age=600',
       'X-Content-Type-Options': 'nosniff',
     };
     if (COMPRESSED.has(extension)) {
