@@ -1,10 +1,14 @@
 import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
+import { AuthBrand, type AuthField, AuthFields } from '../../components/auth-form/auth-form';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import './forgot-password.css';
+
+const FIELDS: readonly AuthField[] = [
+  { type: 'text', placeholder: 'Email', autocomplete: 'email' },
+];
 
 export class ForgotPasswordPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -21,17 +25,11 @@ export class ForgotPasswordPage extends Page {
   }
 
   render() {
-    return html`<div class="content forgot-password">
-      <img class="forgot-password__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
-      <h1 class="forgot-password__caption">Reset Password</h1>
-      <input
-        class="forgot-password__input"
-        type="text"
-        placeholder="Email"
-        aria-label="Email"
-        autocomplete="email"
-      />
-      <button type="button" class="forgot-password__button" @click=${this.reset}>Reset Link</button>
+    return html`<div class="content auth-form">
+      ${AuthBrand('Reset Password')} ${AuthFields(FIELDS)}
+      <button type="button" class="auth-form__button auth-form__button--solid" @click=${this.reset}>
+        Reset Link
+      </button>
     </div>`;
   }
 

@@ -1,11 +1,16 @@
 import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
+import { AuthBrand, type AuthField, AuthFields } from '../../components/auth-form/auth-form';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import './login.css';
+
+const FIELDS: readonly AuthField[] = [
+  { type: 'text', placeholder: 'Email', autocomplete: 'email' },
+  { type: 'password', placeholder: 'Password', autocomplete: 'current-password' },
+];
 
 export class LoginPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -24,24 +29,17 @@ export class LoginPage extends Page {
   }
 
   render() {
-    return html`<div class="content login">
-      <img class="login__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
-      <h1 class="login__caption">Sign in</h1>
-      <div class="login__fields">
-        <input class="login__input" type="text" placeholder="Email" aria-label="Email" autocomplete="email" />
-        <input
-          class="login__input"
-          type="password"
-          placeholder="Password"
-          aria-label="Password"
-          autocomplete="current-password"
-        />
-      </div>
-      <button type="button" class="login__button login__button--solid" @click=${this.openHome}>Sign in</button>
-      <button type="button" class="login__button login__button--outline" @click=${this.openSignup}>
+    return html`<div class="content auth-form">
+      ${AuthBrand('Sign in')} ${AuthFields(FIELDS)}
+      <button type="button" class="auth-form__button auth-form__button--solid" @click=${this.openHome}>
+        Sign in
+      </button>
+      <button type="button" class="auth-form__button auth-form__button--outline" @click=${this.openSignup}>
         Create Account
       </button>
-      <button type="button" class="login__button login__button--clear" @click=${this.forgot}>Forgot Password?</button>
+      <button type="button" class="auth-form__button auth-form__button--clear" @click=${this.forgot}>
+        Forgot Password?
+      </button>
     </div>`;
   }
 

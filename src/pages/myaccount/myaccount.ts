@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
+import '../../components/auth-form/auth-form.css';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { Log } from '../../platform/log';
@@ -52,7 +53,13 @@ export class MyaccountPage extends Page {
             </button>`,
           )}
         </div>
-        <button type="button" class="myaccount__logout" @click=${this.logout}>Logout</button>
+        <button
+          type="button"
+          class="auth-form__button auth-form__button--solid myaccount__logout"
+          @click=${this.logout}
+        >
+          Logout
+        </button>
       </div>`;
   }
 

@@ -1,11 +1,18 @@
 import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
+import { AuthBrand, type AuthField, AuthFields } from '../../components/auth-form/auth-form';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import type { ScreenHandle } from '../../platform/screen-handle';
 import './signup.css';
+
+const FIELDS: readonly AuthField[] = [
+  { type: 'text', placeholder: 'Full name', autocomplete: 'name' },
+  { type: 'text', placeholder: 'Email', autocomplete: 'email' },
+  { type: 'password', placeholder: 'Password', autocomplete: 'new-password' },
+];
 
 export class SignupPage extends Page {
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -25,21 +32,11 @@ export class SignupPage extends Page {
   }
 
   render() {
-    return html`<div class="content signup">
-      <img class="signup__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
-      <h1 class="signup__caption">Sign up</h1>
-      <div class="signup__fields">
-        <input class="signup__input" type="text" placeholder="Full name" aria-label="Full name" autocomplete="name" />
-        <input class="signup__input" type="text" placeholder="Email" aria-label="Email" autocomplete="email" />
-        <input
-          class="signup__input"
-          type="password"
-          placeholder="Password"
-          aria-label="Password"
-          autocomplete="new-password"
-        />
-      </div>
-      <button type="button" class="signup__button" @click=${this.openHome}>Create Your Account</button>
+    return html`<div class="content auth-form">
+      ${AuthBrand('Sign up')} ${AuthFields(FIELDS)}
+      <button type="button" class="auth-form__button auth-form__button--solid" @click=${this.openHome}>
+        Create Your Account
+      </button>
       <p class="signup__note">By creating an account you agree to our <a class="signup__link" href="#">Term</a></p>
       <p class="signup__note">
         Already have an account? <a class="signup__link" href="#" @click=${this.openLogin}>Sign in</a>

@@ -1,0 +1,29 @@
+import { html } from 'lit';
+import './auth-form.css';
+
+export interface AuthField {
+  readonly type: 'text' | 'password';
+  readonly placeholder: string;
+  readonly autocomplete: string;
+}
+
+/** The logo and caption that head each sign-in screen. */
+export function AuthBrand(caption: string) {
+  return html`<img class="auth-form__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
+    <h1 class="auth-form__caption">${caption}</h1>`;
+}
+
+/** Bordered input rows, each named by its placeholder. */
+export function AuthFields(fields: readonly AuthField[]) {
+  return html`<div class="auth-form__fields">
+    ${fields.map(
+      ({ type, placeholder, autocomplete }) => html`<input
+        class="auth-form__input"
+        type=${type}
+        placeholder=${placeholder}
+        aria-label=${placeholder}
+        autocomplete=${autocomplete}
+      />`,
+    )}
+  </div>`;
+}
