@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
+import { BottomSheet } from '../../components/bottom-sheet/bottom-sheet';
 import { Icon } from '../../platform/icons';
 import type { Log } from '../../platform/log';
 import type { NavParams } from '../../platform/nav-params';
@@ -71,24 +72,24 @@ export class FilterProductPage extends Page {
   }
 
   render() {
-    return html`<div class="filter-product" @click=${this.dismissOnDim}>
-      <div class="filter-product__panel">
-        ${ChipBand('Sizes', SIZES, 'box')} ${ChipBand('Filter by', KINDS, 'pill')}
-        <div class="filter-product__actions">
-          <button type="button" class="filter-product__action" aria-disabled="true">Reset</button>
-          <button type="button" class="filter-product__close" aria-label="Close" @click=${this.dismiss}>
-            ${Icon('ios-close-outline')}
-          </button>
-          <button
-            type="button"
-            class="filter-product__action filter-product__action--apply"
-            aria-disabled="true"
-          >
-            Apply
-          </button>
-        </div>
-      </div>
-    </div>`;
+    return BottomSheet(
+      'filter-product',
+      this.dismissOnDim,
+      html`${ChipBand('Sizes', SIZES, 'box')} ${ChipBand('Filter by', KINDS, 'pill')}
+      <div class="filter-product__actions">
+        <button type="button" class="filter-product__action" aria-disabled="true">Reset</button>
+        <button type="button" class="filter-product__close" aria-label="Close" @click=${this.dismiss}>
+          ${Icon('ios-close-outline')}
+        </button>
+        <button
+          type="button"
+          class="filter-product__action filter-product__action--apply"
+          aria-disabled="true"
+        >
+          Apply
+        </button>
+      </div>`,
+    );
   }
 
   dismiss(): void {

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
+import { BottomSheet } from '../../components/bottom-sheet/bottom-sheet';
 import { Icon } from '../../platform/icons';
 import type { Log } from '../../platform/log';
 import type { NavParams } from '../../platform/nav-params';
@@ -42,8 +43,10 @@ export class SortProductPage extends Page {
   }
 
   render() {
-    return html`<div class="sort-product" @click=${this.dismiss}>
-      <div class="sort-product__panel" role="radiogroup" aria-label="SORT BY">
+    return BottomSheet(
+      'sort-product',
+      this.dismiss,
+      html`<div role="radiogroup" aria-label="SORT BY">
         <p class="sort-product__header" aria-hidden="true">SORT BY ${Icon('ios-arrow-down')}</p>
         ${SORT_CHOICES.map(
           ({ text, value }, position) => html`<label
@@ -60,8 +63,8 @@ export class SortProductPage extends Page {
             />
           </label>`,
         )}
-      </div>
-    </div>`;
+      </div>`,
+    );
   }
 
   dismiss(): void {
