@@ -1,22 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { Log } from '../../platform/log';
+import { describe, expect, it } from 'vitest';
 import type { MonthYearPicker } from '../../platform/month-year-picker';
-import { ScreenHandle } from '../../platform/screen-handle';
+import { fakeServices } from '../testing/fake-services';
 import { AddNewCardPage } from './add-new-card';
 
 type TextField = 'name' | 'number' | 'cvv';
 
 async function setup() {
-  const navCtrl = { push: vi.fn(async () => {}), setRoot: vi.fn(async () => {}) };
-  const sink = { log: vi.fn(), warn: vi.fn() };
-  const screen = new AddNewCardPage({ navCtrl, log: new Log(sink) } as unknown as ScreenServices);
+  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const screen = new AddNewCardPage(services);
   const root = document.createElement('section');
   document.body.replaceChildren(root);
-  screen.mount(
-    root,
-    new ScreenHandle({ canGoBack: false, pop() {}, dismiss() {}, toggleMenu() {} }),
-  );
+  screen.mount(root, viewCtrl);
   const picker = root.querySelector('tz-month-year-picker') as MonthYearPicker;
   await picker.updateComplete;
   const input = (placeholder: string) =>
@@ -26,7 +20,7 @@ async function setup() {
     field.value = text;
     field.dispatchEvent(new Event('input', { bubbles: true }));
   };
-  return { screen, root, navCtrl, sink, picker, input, type };
+  return { screen, root, navCtrl, logs, picker, input, type };
 }
 
 const INPUTS: [string, TextField][] = [
@@ -37,9 +31,9 @@ const INPUTS: [string, TextField][] = [
 
 describe('the add-card form', () => {
   it('logs its first load and starts with every field empty', async () => {
-    const { screen, sink, picker, input } = await setup();
+    const { screen, logs, picker, input } = await setup();
     screen.ionViewDidLoad();
-    expect(sink.log).toHaveBeenCalledWith('ionViewDidLoad AddNewCardPage');
+    expect(logs).toContainEqual(['ionViewDidLoad AddNewCardPage']);
     expect([screen.name, screen.number, screen.date, screen.cvv]).toEqual(['', '', '', '']);
     for (const [placeholder] of INPUTS) {
       expect(input(placeholder).type).toBe('text');

@@ -1,29 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { Log } from '../../platform/log';
-import { ScreenHandle } from '../../platform/screen-handle';
+import { describe, expect, it } from 'vitest';
+import { fakeServices } from '../testing/fake-services';
 import { PaymentPage } from './payment';
 
 function setup() {
-  const navCtrl = { push: vi.fn(async () => {}), setRoot: vi.fn(async () => {}) };
-  const sink = { log: vi.fn(), warn: vi.fn() };
-  const screen = new PaymentPage({ navCtrl, log: new Log(sink) } as unknown as ScreenServices);
+  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const screen = new PaymentPage(services);
   const root = document.createElement('section');
-  screen.mount(
-    root,
-    new ScreenHandle({ canGoBack: true, pop() {}, dismiss() {}, toggleMenu() {} }),
-  );
+  screen.mount(root, viewCtrl);
   const button = (text: string) =>
     [...root.querySelectorAll('button')].find((each) => each.textContent?.trim() === text);
   const radio = root.querySelector('input[type="radio"]') as HTMLInputElement;
-  return { screen, root, navCtrl, sink, button, radio };
+  return { screen, root, navCtrl, logs, button, radio };
 }
 
 describe('the payment screen', () => {
   it('logs its first load', () => {
-    const { screen, sink } = setup();
+    const { screen, logs } = setup();
     screen.ionViewDidLoad();
-    expect(sink.log).toHaveBeenCalledWith('ionViewDidLoad PaymentPage');
+    expect(logs).toContainEqual(['ionViewDidLoad PaymentPage']);
   });
 
   it.each([

@@ -1,26 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { Log } from '../../platform/log';
-import { ScreenHandle } from '../../platform/screen-handle';
+import { describe, expect, it } from 'vitest';
+import { fakeServices } from '../testing/fake-services';
 import { ThanksPage } from './thanks';
 
 function setup() {
-  const navCtrl = { push: vi.fn(async () => {}), setRoot: vi.fn(async () => {}) };
-  const sink = { log: vi.fn(), warn: vi.fn() };
-  const screen = new ThanksPage({ navCtrl, log: new Log(sink) } as unknown as ScreenServices);
+  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const screen = new ThanksPage(services);
   const root = document.createElement('section');
-  screen.mount(
-    root,
-    new ScreenHandle({ canGoBack: false, pop() {}, dismiss() {}, toggleMenu() {} }),
-  );
-  return { screen, root, navCtrl, sink };
+  screen.mount(root, viewCtrl);
+  return { screen, root, navCtrl, logs };
 }
 
 describe('the order confirmation', () => {
   it('logs its first load', () => {
-    const { screen, sink } = setup();
+    const { screen, logs } = setup();
     screen.ionViewDidLoad();
-    expect(sink.log).toHaveBeenCalledWith('ionViewDidLoad ThanksPage');
+    expect(logs).toContainEqual(['ionViewDidLoad ThanksPage']);
   });
 
   it('thanks for the order with the same number every time, and has no header', () => {

@@ -1,21 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { Log } from '../../platform/log';
-import { ScreenHandle } from '../../platform/screen-handle';
+import { describe, expect, it } from 'vitest';
+import { fakeServices } from '../testing/fake-services';
 import { UserCartPage } from './user-cart';
 
 const NAMES = ['Sky Blue Shirt', 'Yellow Mens T-Shirt', 'Hp Laptop'];
 
 async function setup() {
-  const navCtrl = { push: vi.fn(async () => {}), setRoot: vi.fn(async () => {}) };
-  const sink = { log: vi.fn(), warn: vi.fn() };
-  const screen = new UserCartPage({ navCtrl, log: new Log(sink) } as unknown as ScreenServices);
+  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const screen = new UserCartPage(services);
   const root = document.createElement('section');
   document.body.replaceChildren(root);
-  screen.mount(
-    root,
-    new ScreenHandle({ canGoBack: true, pop() {}, dismiss() {}, toggleMenu() {} }),
-  );
+  screen.mount(root, viewCtrl);
   // The sliding items render their rows a microtask after the screen hands them over.
   const settle = () =>
     Promise.all([...root.querySelectorAll('tz-sliding-item')].map((item) => item.updateComplete));
@@ -41,14 +35,14 @@ async function setup() {
       line.querySelector('.user-cart__step--shown')?.textContent,
     ]);
   const checkout = root.querySelector('footer button') as HTMLButtonElement;
-  return { screen, root, navCtrl, sink, tap, shown, buttonOf, checkout };
+  return { screen, root, navCtrl, logs, tap, shown, buttonOf, checkout };
 }
 
 describe('the cart', () => {
   it('logs its first load and shows the three lines at 1, with no sum', async () => {
-    const { screen, root, sink, shown } = await setup();
+    const { screen, root, logs, shown } = await setup();
     screen.ionViewDidLoad();
-    expect(sink.log).toHaveBeenCalledWith('ionViewDidLoad UserCartPage');
+    expect(logs).toContainEqual(['ionViewDidLoad UserCartPage']);
     expect(shown()).toEqual(NAMES.map((name) => [name, '1']));
     expect([...root.querySelectorAll('.user-cart__price')].map((p) => p.textContent)).toEqual([
       '20 $',

@@ -1,32 +1,26 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { Log } from '../../platform/log';
-import { ScreenHandle } from '../../platform/screen-handle';
+import { describe, expect, it } from 'vitest';
+import { fakeServices } from '../testing/fake-services';
 import { UserOrdersPage } from './user-orders';
 
 function setup() {
-  const navCtrl = { push: vi.fn(async () => {}), setRoot: vi.fn(async () => {}) };
-  const sink = { log: vi.fn(), warn: vi.fn() };
-  const screen = new UserOrdersPage({ navCtrl, log: new Log(sink) } as unknown as ScreenServices);
+  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const screen = new UserOrdersPage(services);
   const root = document.createElement('section');
-  screen.mount(
-    root,
-    new ScreenHandle({ canGoBack: false, pop() {}, dismiss() {}, toggleMenu() {} }),
-  );
+  screen.mount(root, viewCtrl);
   const content = root.querySelector('.content') as HTMLElement;
   const tap = (text: string) => {
     for (const element of content.querySelectorAll<HTMLElement>('button, p')) {
       if (element.textContent?.trim() === text) element.click();
     }
   };
-  return { screen, content, navCtrl, sink, tap };
+  return { screen, content, navCtrl, logs, tap };
 }
 
 describe('the orders screen', () => {
   it('logs its first load', () => {
-    const { screen, sink } = setup();
+    const { screen, logs } = setup();
     screen.ionViewDidLoad();
-    expect(sink.log).toHaveBeenCalledWith('ionViewDidLoad UserOrdersPage');
+    expect(logs).toContainEqual(['ionViewDidLoad UserOrdersPage']);
   });
 
   it('"Rate Now" pushes the rating screen', () => {
