@@ -3,6 +3,7 @@ import type { ScreenServices } from '../../app/screen-services';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { ScreenHandle } from '../../platform/screen-handle';
+import { buttonsNamed } from '../testing/buttons';
 import { LoginPage } from './login';
 
 function setup({ storage = {} as Record<string, string>, refuse = false } = {}) {
@@ -31,10 +32,7 @@ function setup({ storage = {} as Record<string, string>, refuse = false } = {}) 
     root,
     new ScreenHandle({ canGoBack: false, pop() {}, dismiss() {}, toggleMenu() {} }),
   );
-  const tap = (name: string) =>
-    [...root.querySelectorAll('button')]
-      .find((button) => button.textContent?.trim() === name)
-      ?.click();
+  const tap = (name: string) => buttonsNamed(root, name)[0]?.click();
   return { screen, root, calls, storage, store, sink, tap };
 }
 

@@ -3,6 +3,7 @@ import type { ScreenServices } from '../../app/screen-services';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { ScreenHandle } from '../../platform/screen-handle';
+import { buttonsNamed } from '../testing/buttons';
 import { MyaccountPage } from './myaccount';
 
 function setup(stored: Record<string, string> = {}) {
@@ -25,10 +26,7 @@ function setup(stored: Record<string, string> = {}) {
     root,
     new ScreenHandle({ canGoBack: false, pop() {}, dismiss() {}, toggleMenu() {} }),
   );
-  const tap = (name: string) =>
-    [...root.querySelectorAll('button')]
-      .find((button) => button.textContent?.trim() === name)
-      ?.click();
+  const tap = (name: string) => buttonsNamed(root, name)[0]?.click();
   return { calls, storage, tap };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buttonsNamed } from '../testing/buttons';
 import { fakeServices } from '../testing/fake-services';
 import { PaymentPage } from './payment';
 
@@ -7,8 +8,7 @@ function setup() {
   const screen = new PaymentPage(services);
   const root = document.createElement('section');
   screen.mount(root, viewCtrl);
-  const button = (text: string) =>
-    [...root.querySelectorAll('button')].find((each) => each.textContent?.trim() === text);
+  const button = (text: string) => buttonsNamed(root, text)[0];
   const radio = root.querySelector('input[type="radio"]') as HTMLInputElement;
   return { screen, root, navCtrl, logs, button, radio };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StarRating } from '../../platform/star-rating';
+import { buttonsNamed } from '../testing/buttons';
 import { fakeServices, mountScreen } from '../testing/fake-services';
 import { ProductBycategoryPage } from './product-bycategory';
 
@@ -9,11 +10,7 @@ async function setup() {
   const root = mountScreen(page, fakes.viewCtrl);
   const ratings = () => [...root.querySelectorAll<StarRating>('tz-star-rating')];
   await Promise.all(ratings().map((rating) => rating.updateComplete));
-  const button = (name: string) =>
-    [...root.querySelectorAll<HTMLButtonElement>('button')].filter(
-      (candidate) =>
-        (candidate.getAttribute('aria-label') ?? candidate.textContent?.trim()) === name,
-    );
+  const button = (name: string) => buttonsNamed(root, name);
   const tapStar = async (card: number, star: number) => {
     ratings()[card].querySelectorAll<HTMLInputElement>('input')[star - 1].click();
     await Promise.all(ratings().map((rating) => rating.updateComplete));

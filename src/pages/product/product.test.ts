@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StarRating } from '../../platform/star-rating';
+import { buttonsNamed } from '../testing/buttons';
 import { fakeServices, mountScreen } from '../testing/fake-services';
 import { ProductPage } from './product';
 
@@ -9,11 +10,7 @@ async function setup() {
   const root = mountScreen(page, fakes.viewCtrl);
   const rating = root.querySelector('tz-star-rating') as StarRating;
   await rating.updateComplete;
-  const button = (name: string) =>
-    [...root.querySelectorAll<HTMLButtonElement>('button')].find(
-      (candidate) =>
-        (candidate.getAttribute('aria-label') ?? candidate.textContent?.trim()) === name,
-    ) as HTMLButtonElement;
+  const button = (name: string) => buttonsNamed(root, name)[0] as HTMLButtonElement;
   return { page, fakes, root, rating, button };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StarRating } from '../../platform/star-rating';
+import { buttonsNamed } from '../testing/buttons';
 import { fakeServices, mountScreen } from '../testing/fake-services';
 import { UserHomePage } from './user-home';
 
@@ -9,10 +10,7 @@ async function setup() {
   const root = mountScreen(page, fakes.viewCtrl);
   const ratings = [...root.querySelectorAll<StarRating>('tz-star-rating')];
   await Promise.all(ratings.map((rating) => rating.updateComplete));
-  const buttons = (name: string) =>
-    [...root.querySelectorAll<HTMLButtonElement>('button')].filter(
-      (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === name,
-    );
+  const buttons = (name: string) => buttonsNamed(root, name);
   return { page, fakes, root, ratings, buttons };
 }
 
