@@ -44,7 +44,7 @@ async function launch(executablePath) {
   try {
     return await startBrowser(executablePath);
   } catch (error) {
-    fail(`could not start Chromium at ${executablePath}:\n${error.message}`);
+    fail(`could not start Chromium at ${executablePath}: ${error.message.split('\n')[0]}`);
   }
 }
 

@@ -1,15 +1,12 @@
 // Memory over many navigations: DOM nodes, event listeners and JS heap after the cycles,
-// against where they stood once warmed up. Warming up lasts until the heap stops growing:
-// the engine compiles hot code in tiers and the browser fills bounded buffers (the
-// performance timeline) during the first few hundred navigations, and none of that is the
-// app's. A leak does not stop growing, so it still shows in the cycles that follow.
+// against where they stood once warmed up. Over its first few hundred navigations the heap
+// grows in steps that are not the app's: the engine compiles hot code in tiers and the
+// browser fills bounded buffers (the performance timeline), and then it stays flat. A leak
+// does not stop growing, so it still shows in the cycles after the warm-up.
 import { NOT_BUILT } from './figures.mjs';
 import { CONTROLS, chooseMenuEntry } from './measure-taps.mjs';
 
-const WARM_UP_BLOCK = 50;
-const WARM_UP_MAX = 600;
-/** Growth of one warm-up block below which the heap counts as settled (%). */
-const SETTLED = 0.25;
+const WARM_UP = 500;
 const COUNTERS = ['nodes', 'listeners', 'heap'];
 const TOP = '.nav-stack > .page:last-child';
 
@@ -92,18 +89,6 @@ function setRecording(session, on) {
   }, on);
 }
 
-async function warmUp(session, driver, control) {
-  for (let i = 0; i < WARM_UP_BLOCK; i += 1) await driver.cycle(session, control);
-  let last = await session.counters();
-  for (let done = WARM_UP_BLOCK; done < WARM_UP_MAX; done += WARM_UP_BLOCK) {
-    for (let i = 0; i < WARM_UP_BLOCK; i += 1) await driver.cycle(session, control);
-    const now = await session.counters();
-    if (growth(last.heap, now.heap) < SETTLED) return now;
-    last = now;
-  }
-  return last;
-}
-
 /**
  * Runs `count` cycles of each driver with motion reduced (the figures are about what stays
  * behind, not about animations) and the probe noting no screens meanwhile.
@@ -118,7 +103,8 @@ export async function measureCycles(session, recorder, count) {
       continue;
     }
     await setRecording(session, false);
-    const before = await warmUp(session, driver, control);
+    for (let i = 0; i < WARM_UP; i += 1) await driver.cycle(session, control);
+    const before = await session.counters();
     for (let i = 0; i < count; i += 1) await driver.cycle(session, control);
     const after = await session.counters();
     await setRecording(session, true);

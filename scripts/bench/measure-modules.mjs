@@ -1,5 +1,5 @@
 // Each screen's module: its own chunk and style sheet in the build (gzip), and what the browser
-// fetches beyond the start bundle when the screen is opened alone by its link.
+// fetched of everything the screen needs beyond the entry when it is opened alone by its link.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,59 +7,63 @@ import { Session } from './session.mjs';
 
 const KB = 1024;
 const SCREEN_ENTRY = /^src\/pages\/([a-z-]+)\/\1\.module\.ts$/;
-const SCRIPT_OR_STYLE = /\.(m?js|css)$/;
 
 function gzipKB(dist, files) {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / KB;
 }
 
-/** The files the start page's entry needs whatever screen opens: its chunk, imports and CSS. */
-export function entryFiles(manifest) {
-  const files = new Set();
-  const visit = (key) => {
+/** A chunk's file, its CSS and the same of every chunk it imports, from the build's manifest. */
+function graph(manifest, keys, files = new Set()) {
+  for (const key of keys) {
     const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
+    if (!chunk || files.has(chunk.file)) continue;
     files.add(chunk.file);
     for (const css of chunk.css ?? []) files.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+    graph(manifest, chunk.imports ?? [], files);
+  }
   return files;
 }
 
-/** The screens' own files, by segment, from the build's manifest. */
+/** The files the start page's entry needs whatever screen opens: its chunk, imports and CSS. */
+export function entryFiles(manifest) {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  return graph(manifest, entries);
+}
+
+/** Each screen by segment: its own files, and all it needs beyond the entry's files. */
 export function screenChunks(manifest) {
+  const shared = entryFiles(manifest);
   return Object.entries(manifest)
-    .map(([key, chunk]) => ({ segment: SCREEN_ENTRY.exec(key)?.[1], chunk }))
+    .map(([key, chunk]) => ({ key, chunk, segment: SCREEN_ENTRY.exec(key)?.[1] }))
     .filter(({ segment }) => segment)
-    .map(({ segment, chunk }) => ({ segment, files: [chunk.file, ...(chunk.css ?? [])] }))
+    .map(({ key, chunk, segment }) => ({
+      segment,
+      files: [chunk.file, ...(chunk.css ?? [])],
+      needs: [...graph(manifest, [key])].filter((file) => !shared.has(file)),
+    }))
     .sort((a, b) => a.segment.localeCompare(b.segment));
 }
 
 export async function measureModules(browser, baseUrl, dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
-  const shared = entryFiles(manifest);
   const rows = [];
-  for (const { segment, files } of screenChunks(manifest)) {
+  for (const { segment, files, needs } of screenChunks(manifest)) {
     const session = await Session.open(browser, baseUrl);
     try {
-      const shown = await session.open(null, segment);
+      await session.open(null, segment);
       await session.settle();
       const fetched = await session.page.evaluate(() =>
         performance
           .getEntriesByType('resource')
           .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
       );
-      const extra = fetched.filter(
-        (entry) =>
-          SCRIPT_OR_STYLE.test(entry.path) &&
-          ![...shared].some((file) => entry.path.endsWith(`/${file}`)),
+      const needed = fetched.filter((entry) =>
+        needs.some((file) => entry.path.endsWith(`/${file}`)),
       );
       rows.push({
         segment,
-        screen: shown.screen,
         chunk: gzipKB(dist, files),
-        firstOpen: extra.reduce((sum, entry) => sum + entry.bytes, 0) / KB,
+        firstOpen: needed.reduce((sum, entry) => sum + entry.bytes, 0) / KB,
       });
     } finally {
       await session.close();

@@ -29,10 +29,18 @@ describe("the build's manifest", () => {
     ]);
   });
 
-  it("gives each screen module's own chunk and CSS, by segment", () => {
+  it("gives each screen module's own files, and all it needs that the entry does not load", () => {
     expect(screenChunks(MANIFEST)).toEqual([
-      { segment: 'help', files: ['assets/help.module.js'] },
-      { segment: 'user-cart', files: ['assets/user-cart.module.js', 'assets/user-cart.css'] },
+      {
+        segment: 'help',
+        files: ['assets/help.module.js'],
+        needs: ['assets/help.module.js', 'assets/page.js'],
+      },
+      {
+        segment: 'user-cart',
+        files: ['assets/user-cart.module.js', 'assets/user-cart.css'],
+        needs: ['assets/user-cart.module.js', 'assets/user-cart.css', 'assets/page.js'],
+      },
     ]);
   });
 });

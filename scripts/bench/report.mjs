@@ -47,7 +47,7 @@ export function rows(results) {
 }
 
 const HEAD = ['figure', 'median', 'min', 'max', 'budget', 'met'];
-const MODULE_HEAD = ['screen module', 'chunk and CSS (gzip)', 'fetched on first open (gzip)'];
+const MODULE_HEAD = ['screen module', 'own chunk and CSS (gzip)', 'fetched on first open (gzip)'];
 
 function moduleRows(modules) {
   return modules.map((row) => [
