@@ -29,10 +29,12 @@ export const CYCLES = [
   { id: 'sheet', label: 'opening and closing the Sort sheet' },
 ];
 
-const COUNTERS = [
+/** What the memory cycles count; `budget: false` marks a figure shown for its trend only. */
+export const COUNTERS = [
   { id: 'nodes', label: 'DOM nodes' },
   { id: 'listeners', label: 'JS event listeners' },
-  { id: 'heap', label: 'JS heap after GC' },
+  { id: 'objects', label: 'JS heap after GC, objects' },
+  { id: 'heap', label: 'JS heap after GC, compiled code included', budget: false },
 ];
 
 function startFigures() {
@@ -117,7 +119,7 @@ function cycleFigures(cycles) {
         group: 'Memory',
         label: `${counter.label} after ${cycles} × ${cycle.label}`,
         unit: '%',
-        budget: 5,
+        budget: counter.budget === false ? undefined : 5,
         signed: true,
       });
     }

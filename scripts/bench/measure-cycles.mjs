@@ -3,11 +3,10 @@
 // grows in steps that are not the app's: the engine compiles hot code in tiers and the
 // browser fills bounded buffers (the performance timeline), and then it stays flat. A leak
 // does not stop growing, so it still shows in the cycles after the warm-up.
-import { NOT_BUILT } from './figures.mjs';
+import { COUNTERS, NOT_BUILT } from './figures.mjs';
 import { CONTROLS, chooseMenuEntry } from './measure-taps.mjs';
 
 const WARM_UP = 500;
-const COUNTERS = ['nodes', 'listeners', 'heap'];
 const TOP = '.nav-stack > .page:last-child';
 
 /** Waits in the page until the stack is at rest as given, then finds the next control. */
@@ -99,7 +98,9 @@ export async function measureCycles(session, recorder, count) {
   for (const [id, driver] of Object.entries(DRIVERS)) {
     const control = await driver.prepare(session);
     if (!control) {
-      for (const counter of COUNTERS) recorder.record(`cycles.${id}.${counter}`, NOT_BUILT);
+      for (const { id: counter } of COUNTERS) {
+        recorder.record(`cycles.${id}.${counter}`, NOT_BUILT);
+      }
       continue;
     }
     await setRecording(session, false);
@@ -109,7 +110,7 @@ export async function measureCycles(session, recorder, count) {
     const after = await session.counters();
     await setRecording(session, true);
     await control.dispose();
-    for (const counter of COUNTERS) {
+    for (const { id: counter } of COUNTERS) {
       recorder.record(`cycles.${id}.${counter}`, growth(before[counter], after[counter]));
     }
     await driver.finish(session);

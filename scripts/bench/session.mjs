@@ -1,5 +1,6 @@
 // One browser page under the benchmark's control: phone-sized, touch, the probe installed,
 // the CPU at a chosen speed, and the DevTools protocol at hand.
+import { objectBytes, takeSnapshot } from './heap-snapshot.mjs';
 import { installProbe } from './probe.mjs';
 
 export const PHONE = {
@@ -87,15 +88,17 @@ export class Session {
   }
 
   /**
-   * DOM nodes, event listeners and JS heap after collecting garbage, once a quiet second has let
-   * pending timers run: a timer that holds a closed screen for a moment is not a leak.
+   * DOM nodes, event listeners, JS heap and the JS objects in it after collecting garbage, once
+   * a quiet second has let pending timers run: a timer that holds a closed screen for a moment
+   * is not a leak.
    */
   async counters() {
     await this.page.waitForTimeout(QUIET_MS);
     for (let i = 0; i < 3; i += 1) await this.cdp.send('HeapProfiler.collectGarbage');
     const dom = await this.cdp.send('Memory.getDOMCounters');
     const heap = await this.cdp.send('Runtime.getHeapUsage');
-    return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize };
+    const objects = objectBytes(await takeSnapshot(this.cdp));
+    return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize, objects };
   }
 
   async close() {
