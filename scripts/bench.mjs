@@ -117,9 +117,11 @@ function requestCounter(base) {
   return count;
 }
 
-function machine(chromium) {
+/** The machine, with its load average over the last minute at the start and at the end. */
+function machine(chromium, loadAtStart) {
   const cpus = os.cpus();
   return {
+    load: [loadAtStart, os.loadavg()[0]],
     cores: cpus.length,
     cpu: cpus[0]?.model.trim() ?? 'unknown',
     memoryGB: Math.round(os.totalmem() / 1024 ** 3),
@@ -130,6 +132,7 @@ function machine(chromium) {
 }
 
 const chosen = options(process.argv.slice(2));
+const loadAtStart = os.loadavg()[0];
 ensureDependencies();
 const executablePath = ensureChromium();
 runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
@@ -150,7 +153,7 @@ try {
   console.log('screen modules…');
   report = {
     date: new Date().toISOString(),
-    machine: machine(main.browser.version()),
+    machine: machine(main.browser.version(), loadAtStart),
     runs: chosen.runs,
     cycles: chosen.cycles,
     idleSeconds: chosen.idle,

@@ -1,12 +1,15 @@
 // The benchmark's table, as text for the terminal and as Markdown for the repository.
 
 function number(value, unit) {
-  return unit && !Number.isInteger(value) ? value.toFixed(1) : String(value);
+  // Rounded first, so a change of -0.01 % reads as 0 rather than -0.0.
+  const rounded = unit ? Math.round(value * 10) / 10 : Math.round(value);
+  const shown = rounded === 0 ? 0 : rounded;
+  return unit && !Number.isInteger(shown) ? shown.toFixed(1) : String(shown);
 }
 
 function withUnit(value, figure) {
   const shown = number(value, figure.unit);
-  const signed = figure.signed && value > 0 ? `+${shown}` : shown;
+  const signed = figure.signed && Number(shown) > 0 ? `+${shown}` : shown;
   return figure.unit ? `${signed} ${figure.unit}` : signed;
 }
 
@@ -77,9 +80,11 @@ function markdownTable(head, body) {
 }
 
 export function machineText(machine) {
+  const load = machine.load.map((value) => value.toFixed(1)).join(' at the start, ');
   return (
     `${machine.cores} cores (${machine.cpu}), ${machine.memoryGB} GB memory, ` +
-    `${machine.os}, Node ${machine.node}, Chromium ${machine.chromium}`
+    `${machine.os}, Node ${machine.node}, Chromium ${machine.chromium}; ` +
+    `load average ${load} at the end`
   );
 }
 
