@@ -63,7 +63,8 @@ function startFigures() {
         group: 'Start',
         label: `first contentful paint, ${speed.label}`,
         unit: 'ms',
-        budget: speed.rate === 4 ? 1000 : undefined,
+        // The budget is set for the slowed CPU; at full speed it holds all the more.
+        budget: 1000,
       },
       {
         id: `start.lcp.${speed.id}`,
