@@ -27,7 +27,8 @@ function metText(result) {
 /** One row per figure: figure, median, min, max, budget, met. */
 export function rows(results) {
   return results.map((result) => {
-    if (result.status) return [result.label, result.status, '', '', budgetText(result), '—'];
+    if (result.status)
+      return [result.label, result.status, '', '', budgetText(result), metText(result)];
     if (result.kind === 'list') {
       return [
         result.label,
