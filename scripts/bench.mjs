@@ -171,6 +171,8 @@ if (failure) fail(`a measurement failed: ${failure.stack ?? failure.message}`);
 console.log(`\n${textReport(report)}`);
 mkdirSync(RESULTS, { recursive: true });
 writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+// In the project's own format, so the lint of `npm test` passes over the committed figures.
+runLocal('biome', ['format', '--write', join(RESULTS, 'latest.json')], { stdio: 'ignore' });
 writeFileSync(join(RESULTS, 'latest.md'), markdownReport(report));
 const missed = report.results.filter((result) => result.met === false);
 const unmeasured = report.results.filter((result) => result.status === NOT_BUILT);
