@@ -180,7 +180,10 @@ export class NavigationStack<N extends string> {
     const old = this.#entries.splice(0, this.#entries.length, entry);
     this.#announce();
     if (hadFocus) entry.host.focus({ preventScroll: true });
-    await this.#motion.play(entry.host, [{ opacity: 0 }, { opacity: 1 }], ROOT_MS);
+    // The first root shows at once: the splash covers the start, and a first paint at opacity 0
+    // would never count as the app's first contentful paint.
+    if (old.length > 0)
+      await this.#motion.play(entry.host, [{ opacity: 0 }, { opacity: 1 }], ROOT_MS);
     for (const gone of old) this.#discard(gone);
   }
 
