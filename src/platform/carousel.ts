@@ -1,6 +1,6 @@
 import { html, LitElement, nothing, type PropertyValues, render, type TemplateResult } from 'lit';
 import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
@@ -48,6 +48,9 @@ export class Carousel extends LitElement {
   choice: 'play' | 'pause' | null = null;
 
   #swiper: Swiper | null = null;
+  /** Our own timer rather than Swiper's autoplay, which runs an animation frame loop meanwhile. */
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #running = false;
   #slideHosts: HTMLElement[] = [];
   #focusWithin = false;
   #covered = false;
@@ -64,7 +67,7 @@ export class Carousel extends LitElement {
 
   /** Whether the slides are advancing by themselves now. */
   get playing(): boolean {
-    return this.#swiper?.autoplay?.running ?? false;
+    return this.#running;
   }
 
   // Light DOM, so the app's styles reach the slides.
@@ -154,17 +157,19 @@ export class Carousel extends LitElement {
     track.replaceChildren(...this.#slideHosts);
     this.#renderSlides();
     this.#swiper = new Swiper(container, this.#options());
+    // The next advance waits a whole delay after every transition, the shopper's swipes too.
+    this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());
+    this.#applyPlay();
   }
 
   #options(): SwiperOptions {
     const pager = this.querySelector<HTMLElement>('.carousel__pager');
     return {
-      modules: [Autoplay, Pagination],
+      modules: [Pagination],
       loop: this.loop && this.slides.length > 1,
       speed: this.#reducedMotion ? 0 : (this.speed ?? 300),
       slidesPerView: this.slidesPerView ?? 1,
       spaceBetween: this.spaceBetween ?? 0,
-      autoplay: this.#advances ? { delay: this.autoplay, disableOnInteraction: false } : false,
       pagination: pager ? { el: pager } : false,
     };
   }
@@ -177,14 +182,22 @@ export class Carousel extends LitElement {
   }
 
   #applyPlay(): void {
-    const autoplay = this.#swiper?.autoplay;
-    if (!autoplay || !this.#advances) return;
+    if (!this.#swiper || !this.#advances) return;
     const run = this.#wantsToPlay && !this.#focusWithin && !this.#covered;
-    if (run && !autoplay.running) autoplay.start();
-    else if (!run && autoplay.running) autoplay.stop();
+    if (run === this.#running) return;
+    this.#running = run;
+    this.#schedule();
+  }
+
+  #schedule(): void {
+    clearTimeout(this.#timer);
+    if (!this.#running) return;
+    this.#timer = setTimeout(() => this.#swiper?.slideNext(), this.autoplay);
   }
 
   #destroySwiper(): void {
+    clearTimeout(this.#timer);
+    this.#running = false;
     this.#swiper?.destroy(true, true);
     this.#swiper = null;
   }
