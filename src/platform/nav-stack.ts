@@ -44,11 +44,6 @@ export class NavigationStack<N extends string> {
     return this.#projectedLength;
   }
 
-  /** The name of the screen on top, once it is shown. */
-  get top(): N | undefined {
-    return this.#entries.at(-1)?.name;
-  }
-
   /** The screens on the stack, bottom first, as they are shown now. */
   get names(): N[] {
     return this.#entries.map((entry) => entry.name);
