@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { App } from './support/app';
+import { settle } from './support/screens';
 
 async function openList(page: Page): Promise<App> {
   const app = new App(page);
@@ -124,6 +125,7 @@ test.describe('the sort sheet', () => {
     const app = await openList(page);
     const sheet = await openSort(app);
     const choice = sheet.getByText('Price - High to Low');
+    await settle(page);
     const box = await choice.boundingBox();
     if (!box) throw new Error('The choice is not shown.');
     for (let tap = 0; tap < 3; tap += 1) {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { App } from './support/app';
+import { settle } from './support/screens';
 
 /** Opens the rating screen the way a shopper does: "Rate Now" on a delivered order. */
 async function openRating(page: Page): Promise<App> {
@@ -146,6 +147,7 @@ test.describe('the wishlist', () => {
     await expect(rows(app).nth(0)).not.toHaveAttribute('open');
     await expect(rows(app).nth(1)).toHaveAttribute('open');
     const trash = rows(app).nth(1).getByRole('button', { name: 'Delete' });
+    await settle(page);
     const box = await trash.boundingBox();
     if (!box) throw new Error('The trash is not shown.');
     for (let tap = 0; tap < 3; tap += 1) {

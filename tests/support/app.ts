@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { untilStill } from './touch';
 
 /** The app as a shopper sees it, with the few probes the tests need. */
 export class App {
@@ -67,6 +68,7 @@ export class App {
 
   /** A finger dragged across the element from its centre by dx, dy CSS px, as a shopper swipes. */
   async swipe(target: Locator, dx: number, dy = 0): Promise<void> {
+    await untilStill(target);
     const box = await target.boundingBox();
     if (!box) throw new Error('Nothing to swipe: the element is not shown.');
     const x = box.x + box.width / 2;

@@ -6,6 +6,7 @@ import type { Locator } from '@playwright/test';
  * scrollers, so the touch points are sent one by one.
  */
 export async function drag(target: Locator, distance: number): Promise<void> {
+  await untilStill(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('The element to drag is not shown.');
   const page = target.page();
@@ -25,4 +26,18 @@ export async function drag(target: Locator, distance: number): Promise<void> {
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+/**
+ * Waits until neither the element nor any element around it is moving, so that a finger lands
+ * where the element rests rather than where a sliding screen held it a moment ago.
+ */
+export async function untilStill(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      await Promise.all(
+        node.getAnimations().map((animation) => animation.finished.catch(() => {})),
+      );
+    }
+  });
 }
