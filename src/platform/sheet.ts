@@ -45,6 +45,8 @@ export class Sheet {
       this.registry.delete(this);
       throw error;
     }
+    // Dismissed while its screen was still loading: it never shows.
+    if (this.#state !== 'presenting') return;
     const dialog = this.host.ownerDocument.createElement('dialog');
     dialog.className = 'sheet';
     if (page.label) dialog.setAttribute('aria-label', page.label);

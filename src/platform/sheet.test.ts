@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ModalPresenter } from './modal-presenter';
+import { Motion } from './motion';
+import type { ScreenHandle } from './screen-handle';
+import { FakePage } from './testing/fake-page';
+
+class NoMotion extends Motion {
+  override get reduced(): boolean {
+    return true;
+  }
+}
+
+/** A presenter whose screens load only when `release` is called. */
+function setup() {
+  const host = document.createElement('div');
+  document.body.replaceChildren(host);
+  let release = () => {};
+  const loaded = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const built: FakePage[] = [];
+  const modal = new ModalPresenter<string>(async (name: string, view: ScreenHandle) => {
+    await loaded;
+    const page = new FakePage(name, view);
+    built.push(page);
+    return page;
+  }, new NoMotion());
+  modal.mount(host);
+  const dialogs = () => [...host.querySelectorAll('dialog')];
+  return { modal, host, built, dialogs, release };
+}
+
+describe('a sheet', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it('shows its screen in a dialog over the page, one sheet at a time', async () => {
+    const { modal, built, dialogs, release } = setup();
+    release();
+    const first = modal.create('Sort');
+    await Promise.all([first.present(), modal.create('Filter').present()]);
+    expect(built.map((page) => [page.name, page.loaded])).toEqual([['Sort', 1]]);
+    expect(dialogs()).toHaveLength(1);
+    expect(first.isOpen).toBe(true);
+  });
+
+  it('closes once however often it is dismissed, then runs its callbacks once', async () => {
+    const { modal, built, dialogs, release } = setup();
+    release();
+    const sheet = modal.create('Sort');
+    const dismissed: string[] = [];
+    sheet.onDidDismiss(() => dismissed.push('closed'));
+    await sheet.present();
+    await Promise.all([sheet.dismiss(), sheet.dismiss(), built[0]?.handle.dismiss()]);
+    expect(dialogs()).toEqual([]);
+    expect(built[0]?.unloaded).toBe(1);
+    expect(dismissed).toEqual(['closed']);
+    expect(modal.backInterceptor()).toBe(false);
+  });
+
+  it('never shows when a back press dismisses it while its screen is still loading', async () => {
+    const { modal, built, dialogs, release } = setup();
+    const sheet = modal.create('Sort');
+    const dismissed: string[] = [];
+    sheet.onDidDismiss(() => dismissed.push('closed'));
+    const shown = sheet.present();
+    expect(modal.backInterceptor()).toBe(true);
+    release();
+    await shown;
+    expect(dialogs()).toEqual([]);
+    expect(built.map((page) => page.loaded)).toEqual([0]);
+    expect(sheet.isOpen).toBe(false);
+    expect(dismissed).toEqual(['closed']);
+    await modal.create('Filter').present();
+    expect(dialogs()).toHaveLength(1);
+  });
+});
