@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
-import { KeyValueStore } from '../../platform/key-value-store';
+import type { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import type { ModalPresenter } from '../../platform/modal-presenter';
 import { NavParams } from '../../platform/nav-params';
@@ -11,35 +11,20 @@ import { ScreenHandle } from '../../platform/screen-handle';
 import type { ToastOptions } from '../../platform/toast';
 import type { ToastController } from '../../platform/toast-controller';
 
-export interface ShownToast {
+interface ShownToast {
   readonly options: ToastOptions;
   presented: number;
 }
 
-export interface OpenedSheet {
+interface OpenedSheet {
   readonly name: ScreenName;
   readonly dismissCallbacks: (() => void)[];
   presented: number;
 }
 
 /** Services that record what a screen asks of them, for the screens' unit tests. */
-export interface FakeServices {
-  readonly services: ScreenServices;
+export function fakeServices() {
   /** Every log line, its text first and its value second when there is one. */
-  readonly logs: unknown[][];
-  readonly toasts: ShownToast[];
-  readonly sheets: OpenedSheet[];
-  readonly navCtrl: {
-    push: ReturnType<typeof vi.fn<(name: ScreenName) => Promise<void>>>;
-    pop: ReturnType<typeof vi.fn<() => Promise<void>>>;
-    setRoot: ReturnType<typeof vi.fn<(name: ScreenName) => Promise<void>>>;
-    length: number;
-  };
-  readonly viewCtrl: ScreenHandle;
-  readonly dismissed: ReturnType<typeof vi.fn<() => void>>;
-}
-
-export function fakeServices(): FakeServices {
   const logs: unknown[][] = [];
   const log = new Log({ log: (...line: unknown[]) => logs.push(line), warn: () => {} });
   const navCtrl = {
@@ -86,12 +71,19 @@ export function fakeServices(): FakeServices {
     toastCtrl: toastCtrl as unknown as ToastController,
     modalCtrl: modalCtrl as unknown as ModalPresenter<ScreenName>,
     viewCtrl,
-    storage: new KeyValueStore(() => {
-      throw new Error('The catalogue keeps nothing in storage.');
-    }, log),
+    storage: {
+      get: refuseStorage,
+      set: refuseStorage,
+      clear: refuseStorage,
+    } as unknown as KeyValueStore,
     log,
   };
   return { services, logs, toasts, sheets, navCtrl, viewCtrl, dismissed };
+}
+
+/** These screens keep nothing: a test fails at once if one reaches for storage. */
+function refuseStorage(): never {
+  throw new Error('This screen keeps nothing in storage.');
 }
 
 /** Renders a screen into the document as the stack does, and runs its first-load hook. */
