@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MonthYearPicker } from '../../platform/month-year-picker';
-import { fakeServices } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../testing/fake-services';
 import { AddNewCardPage } from './add-new-card';
 
 type TextField = 'name' | 'number' | 'cvv';
@@ -8,9 +8,7 @@ type TextField = 'name' | 'number' | 'cvv';
 async function setup() {
   const { services, navCtrl, viewCtrl, logs } = fakeServices();
   const screen = new AddNewCardPage(services);
-  const root = document.createElement('section');
-  document.body.replaceChildren(root);
-  screen.mount(root, viewCtrl);
+  const root = mountScreen(screen, viewCtrl);
   const picker = root.querySelector('tz-month-year-picker') as MonthYearPicker;
   await picker.updateComplete;
   const input = (placeholder: string) =>
@@ -32,7 +30,6 @@ const INPUTS: [string, TextField][] = [
 describe('the add-card form', () => {
   it('logs its first load and starts with every field empty', async () => {
     const { screen, logs, picker, input } = await setup();
-    screen.ionViewDidLoad();
     expect(logs).toContainEqual(['ionViewDidLoad AddNewCardPage']);
     expect([screen.name, screen.number, screen.date, screen.cvv]).toEqual(['', '', '', '']);
     for (const [placeholder] of INPUTS) {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buttonsNamed } from '../testing/buttons';
-import { fakeServices } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../testing/fake-services';
 import { PaymentPage } from './payment';
 
 function setup() {
   const { services, navCtrl, viewCtrl, logs } = fakeServices();
   const screen = new PaymentPage(services);
-  const root = document.createElement('section');
-  screen.mount(root, viewCtrl);
+  const root = mountScreen(screen, viewCtrl);
   const button = (text: string) => buttonsNamed(root, text)[0];
   const radio = root.querySelector('input[type="radio"]') as HTMLInputElement;
   return { screen, root, navCtrl, logs, button, radio };
@@ -15,8 +14,7 @@ function setup() {
 
 describe('the payment screen', () => {
   it('logs its first load', () => {
-    const { screen, logs } = setup();
-    screen.ionViewDidLoad();
+    const { logs } = setup();
     expect(logs).toContainEqual(['ionViewDidLoad PaymentPage']);
   });
 

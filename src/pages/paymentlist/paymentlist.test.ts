@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../testing/fake-services';
 import { PaymentlistPage } from './paymentlist';
 
 function setup() {
   const { services, navCtrl, viewCtrl, logs } = fakeServices();
   const screen = new PaymentlistPage(services);
-  const root = document.createElement('section');
-  screen.mount(root, viewCtrl);
+  const root = mountScreen(screen, viewCtrl);
   return { screen, root, navCtrl, logs };
 }
 
 describe('the saved cards', () => {
   it('logs its first load', () => {
-    const { screen, logs } = setup();
-    screen.ionViewDidLoad();
+    const { logs } = setup();
     expect(logs).toContainEqual(['ionViewDidLoad PaymentlistPage']);
   });
 

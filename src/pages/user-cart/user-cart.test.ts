@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices } from '../testing/fake-services';
+import { buttonsNamed } from '../testing/buttons';
+import { fakeServices, mountScreen } from '../testing/fake-services';
 import { UserCartPage } from './user-cart';
 
 const NAMES = ['Sky Blue Shirt', 'Yellow Mens T-Shirt', 'Hp Laptop'];
@@ -7,9 +8,7 @@ const NAMES = ['Sky Blue Shirt', 'Yellow Mens T-Shirt', 'Hp Laptop'];
 async function setup() {
   const { services, navCtrl, viewCtrl, logs } = fakeServices();
   const screen = new UserCartPage(services);
-  const root = document.createElement('section');
-  document.body.replaceChildren(root);
-  screen.mount(root, viewCtrl);
+  const root = mountScreen(screen, viewCtrl);
   // The sliding items render their rows a microtask after the screen hands them over.
   const settle = () =>
     Promise.all([...root.querySelectorAll('tz-sliding-item')].map((item) => item.updateComplete));
@@ -18,12 +17,13 @@ async function setup() {
     [...root.querySelectorAll<HTMLElement>('.user-cart__line')].find(
       (line) => line.querySelector('.user-cart__name')?.textContent === name,
     );
-  const buttonOf = (name: string, text: string) =>
-    [...(lineOf(name)?.querySelectorAll('button') ?? [])].find((button) =>
-      text === 'shown'
-        ? button.classList.contains('user-cart__step--shown')
-        : (button.getAttribute('aria-label') ?? button.textContent?.trim()) === text,
-    );
+  const buttonOf = (name: string, text: string) => {
+    const line = lineOf(name);
+    if (!line) return undefined;
+    return text === 'shown'
+      ? (line.querySelector<HTMLButtonElement>('button.user-cart__step--shown') ?? undefined)
+      : buttonsNamed(line, text)[0];
+  };
   /** Taps a line's button by its name; "shown" is the quantity between "-" and "+". */
   const tap = async (name: string, text: string) => {
     buttonOf(name, text)?.click();
@@ -40,8 +40,7 @@ async function setup() {
 
 describe('the cart', () => {
   it('logs its first load and shows the three lines at 1, with no sum', async () => {
-    const { screen, root, logs, shown } = await setup();
-    screen.ionViewDidLoad();
+    const { root, logs, shown } = await setup();
     expect(logs).toContainEqual(['ionViewDidLoad UserCartPage']);
     expect(shown()).toEqual(NAMES.map((name) => [name, '1']));
     expect([...root.querySelectorAll('.user-cart__price')].map((p) => p.textContent)).toEqual([

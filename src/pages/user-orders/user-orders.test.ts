@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../testing/fake-services';
 import { UserOrdersPage } from './user-orders';
 
 function setup() {
   const { services, navCtrl, viewCtrl, logs } = fakeServices();
   const screen = new UserOrdersPage(services);
-  const root = document.createElement('section');
-  screen.mount(root, viewCtrl);
+  const root = mountScreen(screen, viewCtrl);
   const content = root.querySelector('.content') as HTMLElement;
   const tap = (text: string) => {
     for (const element of content.querySelectorAll<HTMLElement>('button, p')) {
@@ -18,8 +17,7 @@ function setup() {
 
 describe('the orders screen', () => {
   it('logs its first load', () => {
-    const { screen, logs } = setup();
-    screen.ionViewDidLoad();
+    const { logs } = setup();
     expect(logs).toContainEqual(['ionViewDidLoad UserOrdersPage']);
   });
 
