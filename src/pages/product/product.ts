@@ -136,7 +136,7 @@ export class ProductPage extends Page {
           )}
         </ul>
       </div>
-      <footer class="bar bar--footer product__footer">
+      <footer class="bar bar--footer">
         <button type="button" class="product__add" @click=${this.addToCart}>ADD TO CART</button>
       </footer>`;
   }

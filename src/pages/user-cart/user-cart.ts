@@ -61,7 +61,7 @@ export class UserCartPage extends Page {
             : html`<p class="user-cart__empty">Your cart is empty</p>`
         }
       </div>
-      <footer class="bar bar--footer user-cart__footer">
+      <footer class="bar bar--footer">
         <button type="button" class="user-cart__checkout" @click=${this.openPayment}>CHECKOUT</button>
       </footer>`;
   }
