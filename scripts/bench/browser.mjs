@@ -1,18 +1,15 @@
 // The system Chromium, started as a server so its process id is known (for its CPU time) and
 // driven through Playwright's client.
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_ARGS } from '../project.mjs';
 
 /** Resolves with { browser, pid, close }; throws with Chromium's own words when it cannot start. */
 export async function startBrowser(executablePath) {
   const { chromium } = await import('playwright-core');
-  const server = await chromium.launchServer({ executablePath, headless: true, args: ARGS });
+  const server = await chromium.launchServer({
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   try {
     const browser = await chromium.connect(server.wsEndpoint());
     return {

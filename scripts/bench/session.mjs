@@ -1,14 +1,8 @@
 // One browser page under the benchmark's control: phone-sized, touch, the probe installed,
 // the CPU at a chosen speed, and the DevTools protocol at hand.
+import { PHONE } from '../project.mjs';
 import { objectBytes, takeSnapshot } from './heap-snapshot.mjs';
 import { installProbe } from './probe.mjs';
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
 
 /** How long a control may take to appear before the bench takes its screen as not built. */
 const CONTROL_WAIT_MS = 4000;
