@@ -2,9 +2,8 @@
 // Run with `npm run fonts`; the copies are committed, so a build never needs this.
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { root } from './project.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const modules = join(root, 'node_modules');
 const target = join(root, 'public/assets/fonts');
 

@@ -2,11 +2,10 @@
 // Run with `npm run pictures`; the outputs are committed, so a build never needs this.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { root } from './project.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const poppins = join(root, 'node_modules/@expo-google-fonts/poppins');
 
 // Text is set in Poppins from a package, never a system font, so every machine draws the same.

@@ -2,12 +2,11 @@
 /// <reference types="node" />
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { root } from './project.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const imgs = join(root, 'public/assets/imgs');
 const fonts = join(root, 'public/assets/fonts');
 const favicon = join(root, 'public/assets/icon/favicon.ico');
