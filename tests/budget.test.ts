@@ -1,10 +1,9 @@
 import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
+import { SCREEN_MODULE, SCRIPT_OR_STYLE } from '../scripts/bench/measure-start.mjs';
 import { App } from './support/app';
 
 const KB = 1024;
-const SCRIPT_OR_STYLE = /\.(m?js|css)$/;
-const SCREEN_MODULE = /\/assets\/([a-z-]+)\.module-[\w-]+\.js$/;
 
 interface Fetched {
   path: string;

@@ -3,13 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Session } from './session.mjs';
+import { kilobytes, Session } from './session.mjs';
 
-const KB = 1024;
 const SCREEN_ENTRY = /^src\/pages\/([a-z-]+)\/\1\.module\.ts$/;
 
 function gzipKB(dist, files) {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / KB;
+  return kilobytes(
+    files.map((file) => ({ bytes: gzipSync(readFileSync(join(dist, file))).length })),
+  );
 }
 
 /** A chunk's file, its CSS and the same of every chunk it imports, from the build's manifest. */
@@ -52,18 +53,13 @@ export async function measureModules(browser, baseUrl, dist) {
     try {
       await session.open(null, segment);
       await session.settle();
-      const fetched = await session.page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
-      );
-      const needed = fetched.filter((entry) =>
+      const needed = (await session.resources()).filter((entry) =>
         needs.some((file) => entry.path.endsWith(`/${file}`)),
       );
       rows.push({
         segment,
         chunk: gzipKB(dist, files),
-        firstOpen: needed.reduce((sum, entry) => sum + entry.bytes, 0) / KB,
+        firstOpen: kilobytes(needed),
       });
     } finally {
       await session.close();

@@ -1,38 +1,25 @@
 // The start: what the home screen fetches and when it paints.
 import { NOT_REPORTED } from './figures.mjs';
+import { kilobytes } from './session.mjs';
 
-const KB = 1024;
 const SETTLE_MS = 1500;
 
-const SCRIPT_OR_STYLE = /\.(m?js|css)$/;
+export const SCRIPT_OR_STYLE = /\.(m?js|css)$/;
 const FONT = /\.(woff2?|ttf|otf)$/;
 const PICTURE = /\.(png|jpe?g|webp|avif|gif|svg)$/;
-const SCREEN_MODULE = /\/assets\/([a-z-]+)\.module-[\w-]+\.js$/;
-
-function pathOf(url) {
-  return new URL(url).pathname;
-}
-
-function kilobytes(entries) {
-  return entries.reduce((sum, entry) => sum + entry.bytes, 0) / KB;
-}
+export const SCREEN_MODULE = /\/assets\/([a-z-]+)\.module-[\w-]+\.js$/;
 
 /** Opens the home screen in a fresh session and records the start figures at its speed. */
 export async function measureStart(session, speed, recorder) {
   const home = await session.open('UserHomePage');
   await session.page.waitForLoadState('load');
   await session.page.waitForTimeout(SETTLE_MS * speed.rate);
-  const start = await session.page.evaluate(() => ({
-    resources: performance.getEntriesByType('resource').map((entry) => ({
-      url: entry.name,
-      startTime: entry.startTime,
-      bytes: entry.encodedBodySize,
-    })),
+  const resources = await session.resources();
+  const paints = await session.page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     lcp: window.__bench.lcp.at(-1) ?? null,
   }));
   await session.page.evaluate(() => window.__bench.stopStartObservers());
-  const resources = start.resources.map((entry) => ({ ...entry, path: pathOf(entry.url) }));
   if (speed.rate === 1) {
     const beforeShown = resources.filter((entry) => entry.startTime < home.shownAt);
     recorder.record(
@@ -49,7 +36,7 @@ export async function measureStart(session, speed, recorder) {
       resources.map((entry) => SCREEN_MODULE.exec(entry.path)?.[1]).filter(Boolean),
     );
   }
-  recorder.record(`start.fcp.${speed.id}`, start.fcp ?? NOT_REPORTED);
-  recorder.record(`start.lcp.${speed.id}`, start.lcp ?? NOT_REPORTED);
+  recorder.record(`start.fcp.${speed.id}`, paints.fcp ?? NOT_REPORTED);
+  recorder.record(`start.lcp.${speed.id}`, paints.lcp ?? NOT_REPORTED);
   recorder.record(`start.shown.${speed.id}`, home.shownAt);
 }

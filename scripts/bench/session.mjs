@@ -7,6 +7,12 @@ import { installProbe } from './probe.mjs';
 /** How long a control may take to appear before the bench takes its screen as not built. */
 const CONTROL_WAIT_MS = 4000;
 const QUIET_MS = 1000;
+const KB = 1024;
+
+/** The bytes of `entries` (each with its `bytes`), in KB. */
+export function kilobytes(entries) {
+  return entries.reduce((sum, entry) => sum + entry.bytes, 0) / KB;
+}
 
 export class Session {
   /** Opens a fresh context (cold cache, empty storage) with the CPU slowed by `rate`. */
@@ -70,6 +76,17 @@ export class Session {
   /** A raw touch at a point: no waiting or scripted checks, so nothing else runs in the page. */
   async touch({ x, y }) {
     await this.page.touchscreen.tap(x, y);
+  }
+
+  /** Every resource the page has fetched: its path, when its request started, its bytes as sent. */
+  async resources() {
+    return this.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        startTime: entry.startTime,
+        bytes: entry.encodedBodySize,
+      })),
+    );
   }
 
   async now() {
