@@ -12,7 +12,6 @@ export const SCREEN_MODULE = /\/assets\/([a-z-]+)\.module-[\w-]+\.js$/;
 /** Opens the home screen in a fresh session and records the start figures at its speed. */
 export async function measureStart(session, speed, recorder) {
   const home = await session.open('UserHomePage');
-  await session.page.waitForLoadState('load');
   await session.page.waitForTimeout(SETTLE_MS * speed.rate);
   const resources = await session.resources();
   const paints = await session.page.evaluate(() => ({
