@@ -36,40 +36,17 @@ const pictures: [file: string, width: number, height: number][] = [
   ['avatar.png', 128, 128],
 ];
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function pngSize(data: Buffer): { width: number; height: number } {
-  if (!data.subarray(0, 8).equals(PNG_SIGNATURE) || data.toString('latin1', 12, 16) !== 'IHDR') {
-    throw new Error('not a PNG file');
-  }
-  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
-}
-
-// Walks the JPEG segments up to the start-of-frame marker, which holds the size.
-function jpegSize(data: Buffer): { width: number; height: number } {
-  if (data[0] !== 0xff || data[1] !== 0xd8) throw new Error('not a JPEG file');
-  let at = 2;
-  while (at + 9 < data.length) {
-    if (data[at] !== 0xff) throw new Error(`no JPEG marker at ${at}`);
-    const marker = data[at + 1];
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (isFrame) return { width: data.readUInt16BE(at + 7), height: data.readUInt16BE(at + 5) };
-    at += 2 + data.readUInt16BE(at + 2);
-  }
-  throw new Error('JPEG without a frame header');
-}
-
-function headerSize(file: string, data: Buffer) {
-  return file.endsWith('.jpg') ? jpegSize(data) : pngSize(data);
-}
-
 describe('the pictures the app serves', () => {
   it.each(pictures)(
     '%s is drawn from its own SVG at %ix%i and decodes',
     async (file, width, height) => {
       expect(existsSync(join(root, 'art', file.replace(/\.\w+$/, '.svg')))).toBe(true);
       const data = readFileSync(join(imgs, file));
-      expect(headerSize(file, data)).toEqual({ width, height });
+      expect(await sharp(data).metadata()).toMatchObject({
+        format: file.endsWith('.jpg') ? 'jpeg' : 'png',
+        width,
+        height,
+      });
 
       const { info } = await sharp(data).raw().toBuffer({ resolveWithObject: true });
       expect({ width: info.width, height: info.height }).toEqual({ width, height });
@@ -121,11 +98,15 @@ describe('the favicon', () => {
         data.readUInt32LE(entry + 12),
         data.readUInt32LE(entry + 12) + data.readUInt32LE(entry + 8),
       );
-      const size = pngSize(png);
-      expect(size).toEqual({ width: data[entry], height: data[entry + 1] });
+      const { format, width, height } = await sharp(png).metadata();
+      expect({ format, width, height }).toEqual({
+        format: 'png',
+        width: data[entry],
+        height: data[entry + 1],
+      });
       const { info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-      expect(info.width).toBe(size.width);
-      sizes.push(size.width);
+      expect(info.width).toBe(width);
+      sizes.push(width);
     }
     expect(sizes).toEqual([16, 32, 48]);
   });
