@@ -4,7 +4,7 @@
 // browser fills bounded buffers (the performance timeline), and then it stays flat. A leak
 // does not stop growing, so it still shows in the cycles after the warm-up.
 import { COUNTERS, NOT_BUILT } from './figures.mjs';
-import { CONTROLS, chooseMenuEntry } from './measure-taps.mjs';
+import { CONTROLS, chooseMenuEntry, goBack } from './measure-taps.mjs';
 
 const WARM_UP = 500;
 const TOP = '.nav-stack > .page:last-child';
@@ -70,10 +70,7 @@ const DRIVERS = {
       await session.page.evaluate(() => window.__bench.atRest('ProductBycategoryPage', 2));
     },
     async finish(session) {
-      await session.touch(
-        await session.centreOf(session.top.getByRole('button', { name: 'Back', exact: true })),
-      );
-      await session.page.evaluate(() => window.__bench.atRest('ShopBycategoryPage', 1));
+      await goBack(session, 'ProductBycategoryPage');
     },
   },
 };

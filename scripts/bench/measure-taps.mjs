@@ -2,17 +2,6 @@
 // the script the push runs up to that frame.
 import { NOT_BUILT } from './figures.mjs';
 
-const OPEN_TIMEOUT_MS = 15_000;
-
-/** Fails with a clear message instead of waiting for ever on a screen that never opens. */
-function withTimeout(promise, what) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not open`)), OPEN_TIMEOUT_MS);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
 /** Taps a control and resolves once `target` is on screen, with the two timings. */
 export async function timedTap(session, control, target) {
   await session.settle();
@@ -20,10 +9,7 @@ export async function timedTap(session, control, target) {
   const since = await session.now();
   const before = await session.metrics();
   await session.touch(point);
-  const entry = await withTimeout(
-    session.page.evaluate(([name, from]) => window.__bench.whenShown(name, from), [target, since]),
-    target,
-  );
+  const entry = await session.whenShown(target, since);
   const after = await session.metrics();
   await session.settle();
   if (entry.tap === null || entry.tap < since) throw new Error(`No tap was seen before ${target}`);
@@ -55,10 +41,7 @@ export async function chooseMenuEntry(session, title, screen) {
   await session.touch(
     await session.centreOf(menu.getByRole('button', { name: title, exact: true })),
   );
-  await withTimeout(
-    session.page.evaluate(([name, from]) => window.__bench.whenShown(name, from), [screen, since]),
-    screen,
-  );
+  await session.whenShown(screen, since);
   await menu.waitFor({ state: 'hidden' });
   await session.settle();
 }

@@ -7,6 +7,8 @@ import { installProbe } from './probe.mjs';
 /** How long a control may take to appear before the bench takes its screen as not built. */
 const CONTROL_WAIT_MS = 4000;
 const QUIET_MS = 1000;
+/** How long a screen may take to show before the bench fails rather than waits for ever. */
+const SHOW_TIMEOUT_MS = 15_000;
 const KB = 1024;
 
 /** The bytes of `entries` (each with its `bytes`), in KB. */
@@ -40,7 +42,23 @@ export class Session {
   /** Opens the app (at a segment) and resolves with the probe's entry of that first screen. */
   async open(screen, segment) {
     await this.page.goto(segment ? `./#/${segment}` : './');
-    return this.page.evaluate((name) => window.__bench.whenShown(name, 0), screen);
+    return this.whenShown(screen, 0);
+  }
+
+  /** Resolves with the probe's entry of `screen` (any screen when null) shown since `since`. */
+  async whenShown(screen, since) {
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${screen ?? 'The first screen'} did not open`)),
+        SHOW_TIMEOUT_MS,
+      );
+    });
+    const shown = this.page.evaluate(
+      ([name, from]) => window.__bench.whenShown(name, from),
+      [screen, since],
+    );
+    return Promise.race([shown, timeout]).finally(() => clearTimeout(timer));
   }
 
   /** Waits until no screen or sheet is moving. */
