@@ -148,6 +148,16 @@ describe('the sliding item', () => {
     expect(item.open).toBe(false);
   });
 
+  it('still covers its options on a tap elsewhere after the open row is moved in its list', async () => {
+    const { list, item, more, settle } = await setup(2);
+    more.click();
+    await settle();
+    list.append(item.parentElement as HTMLElement);
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await settle();
+    expect(item.open).toBe(false);
+  });
+
   it('uncovers its options while keyboard focus is on one, and covers them when focus leaves', async () => {
     const { item, settle } = await setup();
     const outside = document.createElement('button');

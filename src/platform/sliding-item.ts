@@ -1,4 +1,4 @@
-import { html, LitElement, nothing, type TemplateResult } from 'lit';
+import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Icon } from './icons';
 import './sliding-item.css';
 
@@ -13,6 +13,8 @@ interface Drag {
   readonly startY: number;
   readonly startOffset: number;
   moved: boolean;
+  /** The options' width, read once the press becomes a drag: each read forces a style recalc. */
+  width: number;
 }
 
 /**
@@ -50,6 +52,7 @@ export class SlidingItem extends LitElement {
     this.addEventListener('click', this.#onClickCapture, { capture: true });
     this.addEventListener('focusout', this.#onFocusOut);
     this.addEventListener('keydown', this.#onKeydown);
+    this.#listenOutside();
   }
 
   override disconnectedCallback(): void {
@@ -84,12 +87,17 @@ export class SlidingItem extends LitElement {
     </div>`;
   }
 
-  protected override updated(): void {
+  protected override updated(changed: PropertyValues<this>): void {
     // Through the CSSOM: the security policy refuses style attributes, which lit's styleMap
     // writes on its first render.
     const track = this.querySelector<HTMLElement>('.sliding-item__track');
     const travel = this.offset ?? (this.open ? -this.#optionsWidth() : 0);
     if (track) track.style.transform = travel ? `translateX(${travel}px)` : 'none';
+    if (changed.has('open')) this.#listenOutside();
+  }
+
+  /** A tap elsewhere covers an open row; a covered row need not hear taps. */
+  #listenOutside(): void {
     if (this.open) this.ownerDocument.addEventListener('pointerdown', this.#onOutsidePointer, true);
     else this.ownerDocument.removeEventListener('pointerdown', this.#onOutsidePointer, true);
   }
@@ -125,6 +133,7 @@ export class SlidingItem extends LitElement {
       startY: event.clientY,
       startOffset: this.open ? -this.#optionsWidth() : 0,
       moved: false,
+      width: 0,
     };
   };
 
@@ -135,10 +144,10 @@ export class SlidingItem extends LitElement {
     if (!drag.moved) {
       if (Math.abs(dx) < DRAG_SLOP || Math.abs(dx) < Math.abs(event.clientY - drag.startY)) return;
       drag.moved = true;
+      drag.width = this.#optionsWidth();
       (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
     }
-    const width = this.#optionsWidth();
-    this.offset = Math.min(0, Math.max(-width, drag.startOffset + dx));
+    this.offset = Math.min(0, Math.max(-drag.width, drag.startOffset + dx));
   };
 
   readonly #onPointerEnd = (event: PointerEvent): void => {
@@ -155,7 +164,7 @@ export class SlidingItem extends LitElement {
     const settled = this.offset ?? drag.startOffset;
     this.offset = null;
     // Past half of the options it opens; short of that it springs back.
-    if (event.type === 'pointerup' && settled < -this.#optionsWidth() / 2) this.show();
+    if (event.type === 'pointerup' && settled < -drag.width / 2) this.show();
     else this.hide();
   };
 
