@@ -11,20 +11,15 @@ export const SPEEDS = [
   { id: '4x', rate: 4, label: 'CPU 4x slowed' },
 ];
 
-/** Taps that push a screen: where they start, the control, and the screen they push. */
+/** Taps that push a screen: the control, and the screen it pushes. */
 export const TAPS = [
-  { id: 'product', from: 'UserHomePage', control: 'a product picture', target: 'ProductPage' },
-  { id: 'cart', from: 'UserHomePage', control: 'the cart button', target: 'UserCartPage' },
-  { id: 'checkout', from: 'UserCartPage', control: '"CHECKOUT"', target: 'PaymentPage' },
-  {
-    id: 'category',
-    from: 'ShopBycategoryPage',
-    control: 'a category row',
-    target: 'ProductBycategoryPage',
-  },
+  { id: 'product', control: 'a product picture', target: 'ProductPage' },
+  { id: 'cart', control: 'the cart button', target: 'UserCartPage' },
+  { id: 'checkout', control: '"CHECKOUT"', target: 'PaymentPage' },
+  { id: 'category', control: 'a category row', target: 'ProductBycategoryPage' },
 ];
 
-export const CYCLES = [
+const CYCLES = [
   { id: 'product', label: 'push and pop of ProductPage' },
   { id: 'sheet', label: 'opening and closing the Sort sheet' },
 ];

@@ -1,9 +1,9 @@
 // Taps that push a screen: from the tap to the first frame that shows the pushed screen, and
 // the script the push runs up to that frame.
-import { NOT_BUILT } from './figures.mjs';
+import { NOT_BUILT, TAPS } from './figures.mjs';
 
 /** Taps a control and resolves once `target` is on screen, with the two timings. */
-export async function timedTap(session, control, target) {
+async function timedTap(session, control, target) {
   await session.settle();
   const point = await session.centreOf(control);
   const since = await session.now();
@@ -58,24 +58,25 @@ function recordTap(recorder, speed, tap, state, result) {
   if (state === 'warm') recorder.record(`script.${tap}.${speed.id}`, result?.script ?? NOT_BUILT);
 }
 
-/** Taps `tap`'s control, when its screen offers it, and pushes `target`; null when not built. */
-async function tapIfBuilt(session, tap, target) {
+/** Taps `tap`'s control, when its screen offers it, and pushes its target; null when not built. */
+async function tapIfBuilt(session, tap) {
   const control = await session.find(CONTROLS[tap](session));
+  const { target } = TAPS.find((entry) => entry.id === tap);
   return control ? timedTap(session, control, target) : null;
 }
 
 /** Each tap twice: first with the target's module not yet loaded, then with it loaded. */
 export async function measureTaps(session, speed, recorder) {
   for (const state of ['cold', 'warm']) {
-    const product = await tapIfBuilt(session, 'product', 'ProductPage');
+    const product = await tapIfBuilt(session, 'product');
     recordTap(recorder, speed, 'product', state, product);
     if (product) await goBack(session, 'ProductPage');
   }
 
   for (const state of ['cold', 'warm']) {
-    const cart = await tapIfBuilt(session, 'cart', 'UserCartPage');
+    const cart = await tapIfBuilt(session, 'cart');
     recordTap(recorder, speed, 'cart', state, cart);
-    const checkout = cart && (await tapIfBuilt(session, 'checkout', 'PaymentPage'));
+    const checkout = cart && (await tapIfBuilt(session, 'checkout'));
     recordTap(recorder, speed, 'checkout', state, checkout);
     if (checkout) await goBack(session, 'PaymentPage');
     if (cart) await goBack(session, 'UserCartPage');
@@ -83,7 +84,7 @@ export async function measureTaps(session, speed, recorder) {
 
   await chooseMenuEntry(session, 'Shop By Category', 'ShopBycategoryPage');
   for (const state of ['cold', 'warm']) {
-    const category = await tapIfBuilt(session, 'category', 'ProductBycategoryPage');
+    const category = await tapIfBuilt(session, 'category');
     recordTap(recorder, speed, 'category', state, category);
     if (category) await goBack(session, 'ProductBycategoryPage');
   }
