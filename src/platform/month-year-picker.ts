@@ -73,14 +73,20 @@ export class MonthYearPicker extends LitElement {
 
   /** The chosen month within the bounds, or the empty text. */
   get value(): string {
-    const chosen = parse(this.#given);
-    return chosen ? encode(clamp(chosen, this.minYear, this.#lastYear)) : '';
+    const chosen = this.#chosen;
+    return chosen ? encode(chosen) : '';
   }
 
   set value(given: string | null | undefined) {
     const old = this.value;
     this.#given = typeof given === 'string' ? given : '';
     this.requestUpdate('value', old);
+  }
+
+  /** The given month brought within the bounds, or null when none is given. */
+  get #chosen(): MonthOfYear | null {
+    const given = parse(this.#given);
+    return given ? clamp(given, this.minYear, this.#lastYear) : null;
   }
 
   get #lastYear(): number {
@@ -104,7 +110,7 @@ export class MonthYearPicker extends LitElement {
   }
 
   protected override render() {
-    const chosen = parse(this.value);
+    const chosen = this.#chosen;
     const years = Array.from(
       { length: this.#lastYear - this.minYear + 1 },
       (_, index) => this.minYear + index,
@@ -162,7 +168,7 @@ export class MonthYearPicker extends LitElement {
   open(): void {
     const today = new Date();
     this.draft =
-      parse(this.value) ??
+      this.#chosen ??
       clamp(
         { year: today.getFullYear(), month: today.getMonth() + 1 },
         this.minYear,
