@@ -18,9 +18,7 @@ describe('the table', () => {
     ['a time', paint, [151, 173.44, 757.6], ['173.4 ms', '151 ms', '757.6 ms']],
   ])('shows %s', (_case, figure, values, [median, min, max]) => {
     const [row] = rows([summarise(figure, values)]);
-    expect(row.slice(1, 4)).toEqual(
-      [median, min, max].map((cell) => cell.replace('-0.0', '0').replace('+0.0', '0')),
-    );
+    expect(row.slice(1, 4)).toEqual([median, min, max]);
   });
 
   it('gives the budget and the verdict, and a dash where there is no budget', () => {
