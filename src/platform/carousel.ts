@@ -5,9 +5,8 @@ import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { Icon } from './icons';
+import { REDUCED_MOTION_QUERY } from './motion';
 import './carousel.css';
-
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 /** Options that Swiper reads only when it is created. */
 const SWIPER_OPTIONS = ['autoplay', 'loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween'];
@@ -79,7 +78,7 @@ export class Carousel extends LitElement {
     super.connectedCallback();
     this.addEventListener('focusin', this.#onFocusIn);
     this.addEventListener('focusout', this.#onFocusOut);
-    this.#motionQuery = window.matchMedia?.(REDUCED_MOTION) ?? null;
+    this.#motionQuery = window.matchMedia?.(REDUCED_MOTION_QUERY) ?? null;
     this.#motionQuery?.addEventListener('change', this.#onMotionChange);
     this.#watchScreen();
     if (this.hasUpdated) this.#build();

@@ -1,3 +1,6 @@
+/** The media query that matches when the user asks for reduced motion. */
+export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+
 /** Animations of transform and opacity that become instant when the user asks for reduced motion. */
 export class Motion {
   constructor(
@@ -5,7 +8,7 @@ export class Motion {
   ) {}
 
   get reduced(): boolean {
-    return this.win?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+    return this.win?.matchMedia?.(REDUCED_MOTION_QUERY).matches ?? true;
   }
 
   /** Resolves when the animation has finished, at once when there is nothing to animate. */
