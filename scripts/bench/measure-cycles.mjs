@@ -10,7 +10,7 @@ const WARM_UP = 500;
 const TOP = '.nav-stack > .page:last-child';
 
 /** Waits in the page until the stack is at rest as given, then finds the next control. */
-function atRestThenFind(session, [top, depth, sheetOpen], [root, name]) {
+function atRestThenFind(session, state, next) {
   return session.page.evaluate(
     async ({ state, next }) => {
       await window.__bench.atRest(...state);
@@ -18,7 +18,7 @@ function atRestThenFind(session, [top, depth, sheetOpen], [root, name]) {
       if (!control) throw new Error(`No "${next[1]}" in ${next[0]}`);
       return window.__bench.centre(control);
     },
-    { state: [top, depth, sheetOpen], next: [root, name] },
+    { state, next },
   );
 }
 

@@ -2,10 +2,16 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 
+let clockTicks;
+
+/** The kernel's clock ticks per second, asked of getconf on the first call only. */
 function clockTicksPerSecond() {
-  const result = spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' });
-  const ticks = Number.parseInt(result.stdout ?? '', 10);
-  return Number.isFinite(ticks) && ticks > 0 ? ticks : 100;
+  if (clockTicks === undefined) {
+    const result = spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' });
+    const ticks = Number.parseInt(result.stdout ?? '', 10);
+    clockTicks = Number.isFinite(ticks) && ticks > 0 ? ticks : 100;
+  }
+  return clockTicks;
 }
 
 /** Parent, user and system ticks from a /proc/<pid>/stat line (the name may hold spaces). */
