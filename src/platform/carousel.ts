@@ -214,7 +214,7 @@ export class Carousel extends LitElement {
       attributes: true,
       attributeFilter: ['hidden', 'inert'],
     });
-    this.#covered = screen.hidden || screen.inert;
+    check();
   }
 
   readonly #onMotionChange = (): void => {
