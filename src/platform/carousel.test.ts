@@ -35,6 +35,7 @@ async function setup({ advances = true, reduced = false } = {}) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.replaceChildren();
 });
@@ -72,6 +73,24 @@ describe('the carousel', () => {
     const { carousel, toggle } = await setup({ advances: false });
     expect(toggle()).toBeNull();
     expect(carousel.playing).toBe(false);
+  });
+
+  it('starts advancing when autoplay is set at run time, and stops when it is cleared', async () => {
+    vi.useFakeTimers();
+    const { carousel, toggle } = await setup({ advances: false });
+    const shown = () => carousel.querySelector('.swiper-slide-active')?.getAttribute('aria-label');
+    carousel.autoplay = 10000;
+    await carousel.updateComplete;
+    expect(toggle()?.getAttribute('aria-label')).toBe('Pause banner');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(shown()).toBe('2 of 3');
+    carousel.autoplay = undefined;
+    await carousel.updateComplete;
+    const stopped = shown();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(shown()).toBe(stopped);
+    expect(carousel.playing).toBe(false);
+    expect(toggle()).toBeNull();
   });
 
   it.each([

@@ -8,8 +8,8 @@ import { Icon } from './icons';
 import { REDUCED_MOTION_QUERY } from './motion';
 import './carousel.css';
 
-/** Options that Swiper reads only when it is created. */
-const SWIPER_OPTIONS = ['autoplay', 'loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween'];
+/** Properties behind Swiper's options, which it reads only when it is created. */
+const SWIPER_OPTIONS = ['loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween'];
 
 /**
  * Slides on Swiper. Each slide's template is rendered into a slide element of the carousel's
@@ -181,8 +181,8 @@ export class Carousel extends LitElement {
   }
 
   #applyPlay(): void {
-    if (!this.#swiper || !this.#advances) return;
-    const run = this.#wantsToPlay && !this.#focusWithin && !this.#covered;
+    if (!this.#swiper) return;
+    const run = this.#advances && this.#wantsToPlay && !this.#focusWithin && !this.#covered;
     if (run === this.#running) return;
     this.#running = run;
     this.#schedule();
