@@ -145,7 +145,7 @@ describe('the carousel', () => {
     expect(carousel.querySelector('img')?.alt).toBe('again');
   });
 
-  it('does not advance by itself under reduced motion until the shopper presses play', async () => {
+  it('does not advance by itself under reduced motion until the user presses play', async () => {
     const { carousel, toggle } = await setup({ reduced: true });
     expect(carousel.playing).toBe(false);
     expect(toggle()?.getAttribute('aria-label')).toBe('Play banner');

@@ -16,7 +16,7 @@ const SWIPER_OPTIONS = ['loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween
  * own, so Swiper may reorder the slides for looping without disturbing the templates; their event
  * handlers must therefore be bound functions. Automatic advance stops when the carousel leaves
  * the page and pauses while its screen is covered, while focus is within its slides, under
- * reduced motion, and when the shopper pauses it with its own button.
+ * reduced motion, and when the user pauses it with its own button.
  */
 export class Carousel extends LitElement {
   static override properties = {
@@ -43,7 +43,7 @@ export class Carousel extends LitElement {
   spaceBetween: number | undefined = undefined;
   /** The accessible name of the carousel, such as "Banner". */
   label = '';
-  /** The shopper's own choice from the pause button; until then, playing unless motion is reduced. */
+  /** The user's own choice from the pause button; until then, playing unless motion is reduced. */
   choice: 'play' | 'pause' | null = null;
 
   #swiper: Swiper | null = null;
@@ -156,7 +156,7 @@ export class Carousel extends LitElement {
     track.replaceChildren(...this.#slideHosts);
     this.#renderSlides();
     this.#swiper = new Swiper(container, this.#options());
-    // The next advance waits a whole delay after every transition, the shopper's swipes too.
+    // The next advance waits a whole delay after every transition, those of a swipe included.
     this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());
     this.#applyPlay();
   }
