@@ -2,9 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from './key-value-store';
 import { Log } from './log';
 
-function memoryStorage(
-  fail: Partial<Record<'getItem' | 'setItem' | 'removeItem' | 'clear', boolean>> = {},
-) {
+function memoryStorage(fail: Partial<Record<'getItem' | 'setItem' | 'clear', boolean>> = {}) {
   const data = new Map<string, string>();
   const guard = (name: keyof typeof fail) => {
     if (fail[name]) throw new DOMException('refused', 'QuotaExceededError');
@@ -19,10 +17,6 @@ function memoryStorage(
       setItem(key: string, value: string) {
         guard('setItem');
         data.set(key, value);
-      },
-      removeItem(key: string) {
-        guard('removeItem');
-        data.delete(key);
       },
       clear() {
         guard('clear');

@@ -15,7 +15,6 @@ function setup({ storage = {} as Record<string, string>, refuse = false } = {}) 
       calls.push(`set ${key}=${value}`);
       storage[key] = value;
     },
-    removeItem: (key: string) => delete storage[key],
     clear: () => {},
   } as unknown as Storage;
   const sink = { log: vi.fn(), warn: vi.fn() };
@@ -25,7 +24,6 @@ function setup({ storage = {} as Record<string, string>, refuse = false } = {}) 
     setRoot: vi.fn(async (name: string) => void calls.push(`setRoot ${name}`)),
   };
   const store = new KeyValueStore(() => backing, log);
-  calls.length = 0;
   const screen = new LoginPage({ navCtrl, storage: store, log } as unknown as ScreenServices);
   const root = document.createElement('section');
   screen.mount(

@@ -56,7 +56,6 @@ describe('the account hub', () => {
     const sink = { log: vi.fn(), warn: vi.fn() };
     const backing = {
       setItem() {},
-      removeItem() {},
       getItem: () => 'yes',
       clear() {
         throw new DOMException('Refused', 'SecurityError');
