@@ -306,7 +306,6 @@ test.describe('the keyboard alone', () => {
     const menu = await app.openMenu();
     await menu.getByRole('button', { name: 'Help', exact: true }).focus();
     await page.keyboard.press(' ');
-    await expect(app.top).toHaveAttribute('data-screen', 'HelpPage');
     await app.expectStack('HelpPage');
   });
 

@@ -4,15 +4,6 @@ import { App } from './support/app';
 const MARKUP = '<img src=x onerror="window.tamzoPwned=1">';
 const LONG_TEXT = 'typed-secret-'.repeat(400);
 
-/**
- * Waits for the top screen first: a `setRoot` whose module is still loading leaves the old
- * stack in place for a moment, and its length alone would already match.
- */
-async function expectSettledStack(app: App, ...names: string[]): Promise<void> {
-  await expect(app.top).toHaveAttribute('data-screen', names.at(-1) ?? '');
-  await app.expectStack(...names);
-}
-
 async function fifthMenuEntry(app: App): Promise<string> {
   const menu = await app.openMenu();
   const title = (await menu.getByRole('button').nth(4).textContent())?.trim() ?? '';
@@ -23,9 +14,9 @@ async function fifthMenuEntry(app: App): Promise<string> {
 
 async function signUp(app: App): Promise<void> {
   await button(app, 'Create Account').click();
-  await expectSettledStack(app, 'LoginPage', 'SignupPage');
+  await app.expectStack('LoginPage', 'SignupPage');
   await button(app, 'Create Your Account').click();
-  await expectSettledStack(app, 'UserHomePage');
+  await app.expectStack('UserHomePage');
 }
 
 function button(app: App, name: string): Locator {
@@ -49,11 +40,11 @@ test.describe('the sign-in flag', () => {
     expect(await app.storage()).toEqual({});
 
     await app.chooseMenuEntry('Login');
-    await expectSettledStack(app, 'LoginPage');
+    await app.expectStack('LoginPage');
     await app.top.getByRole('textbox', { name: 'Email' }).fill(MARKUP);
     await app.top.getByLabel('Password').fill(LONG_TEXT);
     await button(app, 'Sign in').click();
-    await expectSettledStack(app, 'UserHomePage');
+    await app.expectStack('UserHomePage');
     expect(await app.storage()).toEqual({ isLogin: 'yes' });
     expect(await fifthMenuEntry(app)).toBe('Login');
 
@@ -63,9 +54,9 @@ test.describe('the sign-in flag', () => {
     expect(await fifthMenuEntry(app)).toBe('My Account');
 
     await app.chooseMenuEntry('My Account');
-    await expectSettledStack(app, 'MyaccountPage');
+    await app.expectStack('MyaccountPage');
     await button(app, 'Logout').click();
-    await expectSettledStack(app, 'LoginPage');
+    await app.expectStack('LoginPage');
     expect(await app.storage()).toEqual({});
     // The sign-in screen has no menu; signing up reaches one without touching the store.
     await signUp(app);
@@ -73,7 +64,7 @@ test.describe('the sign-in flag', () => {
 
     await app.chooseMenuEntry('My Account');
     await button(app, 'Logout').click();
-    await expectSettledStack(app, 'LoginPage');
+    await app.expectStack('LoginPage');
     await page.reload();
     await app.ready();
     await app.expectStack('LoginPage');
@@ -94,13 +85,13 @@ test.describe('the sign-in flag', () => {
     const app = new App(page);
     await app.open('login');
     await button(app, 'Create Account').click();
-    await expectSettledStack(app, 'LoginPage', 'SignupPage');
+    await app.expectStack('LoginPage', 'SignupPage');
     for (const name of ['Full name', 'Email']) {
       await app.top.getByRole('textbox', { name }).fill(MARKUP);
     }
     await app.top.getByLabel('Password').fill(LONG_TEXT);
     await button(app, 'Create Your Account').click();
-    await expectSettledStack(app, 'UserHomePage');
+    await app.expectStack('UserHomePage');
     expect(await app.storage()).toEqual({});
     expect(app.logs.join('\n')).not.toContain('typed-secret');
   });
@@ -122,7 +113,7 @@ test.describe('the sign-in flag', () => {
         const app = new App(page);
         await app.open(segment);
         await tapTwice(button(app, name));
-        await expectSettledStack(app, target);
+        await app.expectStack(target);
         expect(app.errors).toEqual([]);
       });
     }
@@ -148,7 +139,7 @@ test.describe('the sign-in flag', () => {
       const app = new App(page);
       await app.open(segment);
       await button(app, name).click();
-      await expectSettledStack(app, target);
+      await app.expectStack(target);
       expect(warned).toHaveLength(1);
       expect(app.errors).toEqual([]);
     });
@@ -160,16 +151,16 @@ test.describe('the sign-up and password reset screens', () => {
     const app = new App(page);
     await app.open('login');
     await button(app, 'Create Account').click();
-    await expectSettledStack(app, 'LoginPage', 'SignupPage');
+    await app.expectStack('LoginPage', 'SignupPage');
     await expect(app.top.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await app.top.getByRole('link', { name: 'Sign in', exact: true }).click();
-    await expectSettledStack(app, 'LoginPage');
+    await app.expectStack('LoginPage');
 
     await button(app, 'Forgot Password?').click();
-    await expectSettledStack(app, 'LoginPage', 'ForgotPasswordPage');
+    await app.expectStack('LoginPage', 'ForgotPasswordPage');
     await app.top.getByRole('textbox', { name: 'Email' }).fill(MARKUP);
     await button(app, 'Reset Link').click();
-    await expectSettledStack(app, 'LoginPage');
+    await app.expectStack('LoginPage');
     expect(app.logs.filter((line) => line === 'reset')).toHaveLength(1);
     await expect(page.getByRole('status')).toBeEmpty();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -197,14 +188,14 @@ test.describe('the sign-up and password reset screens', () => {
     const app = new App(page);
     await app.open('login');
     await button(app, 'Create Account').click();
-    await expectSettledStack(app, 'LoginPage', 'SignupPage');
+    await app.expectStack('LoginPage', 'SignupPage');
     const loads = app.logs.length;
     await app.top.getByRole('link', { name: 'Term', exact: true }).click();
     await expect(page).toHaveURL(/#\/signup$/);
     await app.expectStack('LoginPage', 'SignupPage');
     expect(app.logs.slice(loads)).toEqual([]);
     await app.back();
-    await expectSettledStack(app, 'LoginPage');
+    await app.expectStack('LoginPage');
   });
 });
 
@@ -221,17 +212,17 @@ test.describe('the account hub', () => {
       const app = new App(page);
       await app.open('myaccount');
       await button(app, tile).click();
-      await expectSettledStack(app, 'MyaccountPage', screen);
+      await app.expectStack('MyaccountPage', screen);
       expect(app.logs).toContain(`ionViewDidLoad ${screen}`);
       if (title) await expect(app.top.getByRole('heading', { level: 1 })).toHaveText(title);
       await expect(button(app, 'Menu')).toBeVisible();
       await button(app, 'Back').click();
-      await expectSettledStack(app, 'MyaccountPage');
+      await app.expectStack('MyaccountPage');
 
       await button(app, tile).click();
-      await expectSettledStack(app, 'MyaccountPage', screen);
+      await app.expectStack('MyaccountPage', screen);
       await app.back();
-      await expectSettledStack(app, 'MyaccountPage');
+      await app.expectStack('MyaccountPage');
       await expect(button(app, tile)).toBeFocused();
     });
   }
@@ -248,7 +239,7 @@ test.describe('the profile', () => {
     };
     for (const round of [1, 2]) {
       await button(app, 'Profile Setting').click();
-      await expectSettledStack(app, 'MyaccountPage', 'ProfilePage');
+      await app.expectStack('MyaccountPage', 'ProfilePage');
       const toggle = app.top.getByRole('switch', { name: 'Enable notifications' });
       await expect(toggle).toBeChecked();
       for (const label of Object.keys(fields)) {
@@ -264,7 +255,7 @@ test.describe('the profile', () => {
       await expect(toggle).not.toBeChecked();
       await expect(app.top.getByText('Enable notifications')).toBeVisible();
       await app.back();
-      await expectSettledStack(app, 'MyaccountPage');
+      await app.expectStack('MyaccountPage');
     }
     expect(await app.storage()).toEqual({});
   });
@@ -307,7 +298,7 @@ test.describe('the notices, help and settings screens', () => {
     const app = new App(page);
     await app.open();
     await app.chooseMenuEntry('Help');
-    await expectSettledStack(app, 'HelpPage');
+    await app.expectStack('HelpPage');
     await expect(app.top.getByRole('heading', { name: 'FAQ' })).toBeVisible();
     await expect(app.top.getByRole('heading', { level: 3 })).toHaveText([
       'Order tracking and Delivery',

@@ -7,8 +7,6 @@ const button = (scope: Locator, name: string) => scope.getByRole('button', { nam
 
 /** After a new root: the screen stands alone, shows no back button, and Back asks to exit. */
 async function expectAloneAsking(app: App, name: string): Promise<void> {
-  // A new root may replace a lone screen, so the count alone does not show it has arrived.
-  await expect(app.top).toHaveAttribute('data-screen', name);
   await app.expectStack(name);
   await expect(button(app.top, 'Back')).toHaveCount(0);
   await app.back();

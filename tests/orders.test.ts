@@ -42,7 +42,6 @@ test.describe('the orders screen on a 360 px wide phone', () => {
     const app = new App(page);
     await app.open();
     await app.chooseMenuEntry('Your Orders');
-    await expect(app.top).toHaveAttribute('data-screen', 'UserOrdersPage');
     await app.expectStack('UserOrdersPage');
     await expect(app.top.getByRole('heading', { name: 'My Order' })).toBeVisible();
     expect(app.logs).toContain('ionViewDidLoad UserOrdersPage');

@@ -37,6 +37,8 @@ export class App {
 
   /** Waits until the stack holds exactly these screens, bottom first, and the last one is on top. */
   async expectStack(...names: string[]): Promise<void> {
+    // The top first: a new root whose module is still loading leaves the old stack in place
+    // for a moment, and its length alone may already match.
     await expect(this.top).toHaveAttribute('data-screen', names.at(-1) ?? '');
     await expect
       .poll(() =>
