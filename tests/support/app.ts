@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { untilStill } from './touch';
+import { touchDrag, untilStill } from './touch';
 
 /** The app as a shopper sees it, with the few probes the tests need. */
 export class App {
@@ -68,26 +68,13 @@ export class App {
     await this.page.goBack({ waitUntil: 'commit' }).catch(() => {});
   }
 
-  /** A finger dragged across the element from its centre by dx, dy CSS px, as a shopper swipes. */
-  async swipe(target: Locator, dx: number, dy = 0): Promise<void> {
+  /** A finger dragged sideways from the element's centre by dx CSS px, as a shopper swipes. */
+  async swipe(target: Locator, dx: number): Promise<void> {
     await untilStill(target);
     const box = await target.boundingBox();
     if (!box) throw new Error('Nothing to swipe: the element is not shown.');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const client = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
-      client.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx * share, y: y + dy * share }],
-      });
-    await touch('touchStart', 0);
-    for (let step = 1; step <= 12; step += 1) await touch('touchMove', step / 12);
-    // The finger rests before it lifts: a drag, not a fling, whose stop would eat the next tap.
-    await this.page.waitForTimeout(100);
-    await touch('touchMove', 1);
-    await touch('touchEnd', 1);
-    await client.detach();
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchDrag(this.page, from, { x: from.x + dx, y: from.y }, { steps: 12, restMs: 100 });
   }
 
   /**

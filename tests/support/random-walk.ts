@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { App } from './app';
 import { SCREENS } from './screens';
+import { touchDrag } from './touch';
 
 /** A small seeded generator (mulberry32): the same seed gives the same numbers in [0, 1). */
 export function mulberry32(seed: number): () => number {
@@ -335,27 +336,10 @@ export class RandomWalk {
     const from = sideways
       ? { x: target.x - (sign * distance) / 2, y: target.y }
       : { x: target.x, y: target.y - (sign * distance) / 2 };
-    await this.#drag(from, to);
+    this.#cdp ??= await this.context.newCDPSession(this.page);
+    await touchDrag(this.page, from, to, { steps: 8, session: this.#cdp });
     const direction = sideways ? (sign < 0 ? 'left' : 'right') : sign < 0 ? 'up' : 'down';
     return `swipe ${direction} on ${target.description}`;
-  }
-
-  /** A one-finger drag as the phone's touch screen reports it. */
-  async #drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-    this.#cdp ??= await this.context.newCDPSession(this.page);
-    const cdp = this.#cdp;
-    const at = (t: number) => ({
-      x: from.x + (to.x - from.x) * t,
-      y: from.y + (to.y - from.y) * t,
-    });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-    for (let move = 1; move <= 8; move += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [at(move / 8)],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   async #type(): Promise<string> {
