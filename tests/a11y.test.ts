@@ -6,6 +6,7 @@ import {
   undersizedControls,
 } from './support/a11y-probes';
 import { App } from './support/app';
+import { currentSlide } from './support/carousel';
 import { settle, VIEWS } from './support/screens';
 import { drag } from './support/touch';
 
@@ -415,10 +416,6 @@ test.describe('focus moves into an overlay and back to where it was', () => {
 });
 
 test.describe('the banner', () => {
-  /** The label of the slide on show ("1 of 3"). */
-  const current = (banner: Locator) =>
-    banner.locator('.swiper-slide-active').first().getAttribute('aria-label');
-
   async function openHome(page: Page): Promise<{ app: App; banner: Locator }> {
     await page.clock.install();
     const app = new App(page);
@@ -433,31 +430,31 @@ test.describe('the banner', () => {
   }) => {
     const { app, banner } = await openHome(page);
     const search = app.top.getByRole('searchbox', { name: 'Search' });
-    expect(await current(banner)).toBe('1 of 3');
+    expect(await currentSlide(banner)).toBe('1 of 3');
     await page.clock.runFor(10_500);
-    await expect.poll(() => current(banner)).toBe('2 of 3');
+    await expect.poll(() => currentSlide(banner)).toBe('2 of 3');
     // A looping carousel ignores a move while its last one is still under way.
     await settle(page);
 
     await banner.getByRole('button', { name: 'Pause banner' }).click();
     await search.focus();
     await page.clock.runFor(40_000);
-    expect(await current(banner)).toBe('2 of 3');
+    expect(await currentSlide(banner)).toBe('2 of 3');
 
     await banner.getByRole('button', { name: 'Play banner' }).click();
     await search.focus();
     await page.clock.runFor(10_500);
-    await expect.poll(() => current(banner)).toBe('3 of 3');
+    await expect.poll(() => currentSlide(banner)).toBe('3 of 3');
   });
 
   test('stops advancing while focus is inside it', async ({ page }) => {
     const { app, banner } = await openHome(page);
     await banner.getByRole('button', { name: 'Pause banner' }).focus();
     await page.clock.runFor(40_000);
-    expect(await current(banner)).toBe('1 of 3');
+    expect(await currentSlide(banner)).toBe('1 of 3');
     await app.top.getByRole('searchbox', { name: 'Search' }).focus();
     await page.clock.runFor(10_500);
-    await expect.poll(() => current(banner)).toBe('2 of 3');
+    await expect.poll(() => currentSlide(banner)).toBe('2 of 3');
   });
 
   test('under reduced motion it does not advance by itself, and a swipe moves it at once', async ({
@@ -466,10 +463,10 @@ test.describe('the banner', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const { banner } = await openHome(page);
     await page.clock.runFor(60_000);
-    expect(await current(banner)).toBe('1 of 3');
+    expect(await currentSlide(banner)).toBe('1 of 3');
     await expect(banner.getByRole('button', { name: 'Play banner' })).toBeVisible();
     await drag(banner, -250);
-    await expect.poll(() => current(banner)).toBe('2 of 3');
+    await expect.poll(() => currentSlide(banner)).toBe('2 of 3');
     expect(await runningAnimations(page)).toEqual([]);
   });
 });

@@ -1,18 +1,9 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { App } from './support/app';
-
-/** The part of a Swiper instance that the tests read. */
-interface Swiper {
-  animating: boolean;
-}
+import { currentSlide, untilSlidesRest } from './support/carousel';
 
 function banner(app: App): Locator {
   return app.top.getByRole('region', { name: 'Banner' });
-}
-
-/** The label of the banner's current slide, such as "1 of 3". */
-async function currentBanner(app: App): Promise<string | null> {
-  return banner(app).locator('.swiper-slide-active').getAttribute('aria-label');
 }
 
 async function filledStars(app: App): Promise<number[]> {
@@ -88,25 +79,17 @@ test.describe('the home screen', () => {
     // Less than ten seconds have gone by since the banner started: hold the clock here.
     await app.holdClock();
     const track = banner(app).locator('.swiper-wrapper');
-    const moveEnded = () =>
-      expect
-        .poll(() =>
-          banner(app)
-            .locator('.swiper')
-            .evaluate((element) => (element as HTMLElement & { swiper: Swiper }).swiper.animating),
-        )
-        .toBe(false);
-    expect(await currentBanner(app)).toBe('1 of 3');
+    expect(await currentSlide(banner(app))).toBe('1 of 3');
     await page.clock.runFor(10_000);
-    await expect.poll(() => currentBanner(app)).toBe('2 of 3');
+    await expect.poll(() => currentSlide(banner(app))).toBe('2 of 3');
     expect(await track.evaluate((element) => element.style.transitionDuration)).toBe('3000ms');
     for (const next of ['3 of 3', '1 of 3']) {
       // The next ten seconds start once the move has ended, three seconds later in real time.
-      await moveEnded();
+      await untilSlidesRest(banner(app));
       await page.clock.runFor(9_800);
-      expect(await currentBanner(app)).not.toBe(next);
+      expect(await currentSlide(banner(app))).not.toBe(next);
       await page.clock.runFor(400);
-      await expect.poll(() => currentBanner(app)).toBe(next);
+      await expect.poll(() => currentSlide(banner(app))).toBe(next);
     }
   });
 

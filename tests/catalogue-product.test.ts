@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { App } from './support/app';
+import { untilSlidesRest } from './support/carousel';
 
 /** Opens the product details the way a shopper does: from a card of the home screen. */
 async function openProduct(page: Page, card = 'Sky Blue Shirt'): Promise<App> {
@@ -17,16 +18,7 @@ function pictures(app: App): Locator {
 /** Swipes the pictures once and waits for the move to end. */
 async function swipePictures(app: App, dx: number): Promise<void> {
   await app.swipe(pictures(app), dx);
-  await expect
-    .poll(() =>
-      pictures(app)
-        .locator('.swiper')
-        .evaluate(
-          (element) =>
-            (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
-        ),
-    )
-    .toBe(false);
+  await untilSlidesRest(pictures(app));
 }
 
 async function currentPicture(app: App): Promise<string | null> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { App } from './support/app';
+import { untilSlidesRest } from './support/carousel';
 
 const PRIMARY = 'rgb(59, 96, 152)';
 const LIGHT = 'rgb(244, 244, 244)';
@@ -204,7 +205,7 @@ test.describe('the home banner', () => {
     await expect.poll(() => currentDot(app)).toBe(1);
     // The 3 s slide runs as a CSS transition on the real clock, and a looping Swiper drops an
     // advance asked for while one is under way.
-    await page.waitForTimeout(3_500);
+    await untilSlidesRest(app.top.getByRole('region', { name: 'Banner' }));
     await button(app.top, 'Pause banner').click();
     await page.clock.runFor(30_000);
     expect(await currentDot(app)).toBe(1);
