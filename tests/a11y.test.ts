@@ -8,7 +8,7 @@ import {
 import { App } from './support/app';
 import { currentSlide } from './support/carousel';
 import { settle, VIEWS } from './support/screens';
-import { drag } from './support/touch';
+import { drag, uncovered } from './support/touch';
 
 test.describe('axe finds no WCAG 2.2 AA violation', () => {
   for (const view of VIEWS) {
@@ -525,14 +525,6 @@ test.describe('under reduced motion every change is instant', () => {
 });
 
 test.describe("a sliding item's option is reached without a drag", () => {
-  /** Whether a tap at the centre of `target` lands on it, rather than on what covers it. */
-  const uncovered = (target: Locator) =>
-    target.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit !== null && element.contains(hit);
-    });
-
   for (const segment of ['wishlist', 'user-cart']) {
     test(`on #/${segment}, by keyboard focus`, async ({ page }) => {
       const app = new App(page);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { App } from './support/app';
 import { settle } from './support/screens';
+import { uncovered } from './support/touch';
 
 /** Opens the rating screen the way a shopper does: "Rate Now" on a delivered order. */
 async function openRating(page: Page): Promise<App> {
@@ -81,16 +82,6 @@ function rows(app: App): Locator {
   return app.top.locator('tz-sliding-item');
 }
 
-/** Whether a finger on the middle of the control reaches it, rather than the row covering it. */
-function reachable(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return element.contains(
-      document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
-    );
-  });
-}
-
 test.describe('the wishlist', () => {
   test('shows its two rows in order, each time it is opened', async ({ page }) => {
     const app = new App(page);
@@ -127,9 +118,9 @@ test.describe('the wishlist', () => {
     const app = new App(page);
     await app.open('wishlist');
     const trash = rows(app).first().getByRole('button', { name: 'Delete' });
-    expect(await reachable(trash)).toBe(false);
+    expect(await uncovered(trash)).toBe(false);
     await app.swipe(rows(app).first().locator('.wishlist__item'), -150);
-    await expect.poll(() => reachable(trash)).toBe(true);
+    await expect.poll(() => uncovered(trash)).toBe(true);
     await expect(trash.locator('img')).toHaveAttribute('src', 'assets/imgs/trash.png');
     await trash.tap();
     await expect(app.top.locator('.wishlist__name')).toHaveText(['Leather Wallet']);

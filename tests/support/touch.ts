@@ -73,3 +73,12 @@ export async function untilStill(target: Locator): Promise<void> {
     }
   });
 }
+
+/** Whether a tap at the centre of `target` lands on it, rather than on what covers it. */
+export function uncovered(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
