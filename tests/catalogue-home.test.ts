@@ -1,17 +1,10 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { App } from './support/app';
 import { currentSlide, untilSlidesRest } from './support/carousel';
+import { filledStars } from './support/ratings';
 
 function banner(app: App): Locator {
   return app.top.getByRole('region', { name: 'Banner' });
-}
-
-async function filledStars(app: App): Promise<number[]> {
-  return app.top
-    .getByRole('radiogroup', { name: 'Rating' })
-    .evaluateAll((groups) =>
-      groups.map((group) => group.querySelectorAll('[data-icon="star"]').length),
-    );
 }
 
 test.describe('the home screen', () => {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { App } from './support/app';
+import { filledStars } from './support/ratings';
 import { settle } from './support/screens';
 
 async function openList(page: Page): Promise<App> {
@@ -13,13 +14,6 @@ async function openList(page: Page): Promise<App> {
 
 function ratings(app: App): Locator {
   return app.top.getByRole('radiogroup', { name: 'Rating' });
-}
-
-/** The number of filled stars of every card, top to bottom. */
-async function filledStars(app: App): Promise<number[]> {
-  return ratings(app).evaluateAll((groups) =>
-    groups.map((group) => group.querySelectorAll('[data-icon="star"]').length),
-  );
 }
 
 test.describe('the category list', () => {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { App } from './support/app';
 import { untilSlidesRest } from './support/carousel';
+import { filledStars } from './support/ratings';
 
 const PRIMARY = 'rgb(59, 96, 152)';
 const LIGHT = 'rgb(244, 244, 244)';
@@ -8,14 +9,6 @@ const LIGHT = 'rgb(244, 244, 244)';
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const cards = (app: App) => app.top.locator('.product-card');
 const toast = (page: Page) => page.getByRole('status');
-
-/** How many stars each rating of the top screen shows full. */
-const fullStars = (app: App) =>
-  app.top
-    .getByRole('radiogroup', { name: 'Rating' })
-    .evaluateAll((groups) =>
-      groups.map((group) => group.querySelectorAll('svg[data-icon="star"]').length),
-    );
 
 /** The index of the banner's current dot. */
 const currentDot = (app: App) =>
@@ -74,7 +67,7 @@ test.describe('the star rating', () => {
     await first.getByRole('radio', { name: '4 stars' }).focus();
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Home');
-    expect(await fullStars(app)).toEqual(Array(8).fill(4));
+    expect(await filledStars(app)).toEqual(Array(8).fill(4));
     await expect(first.getByRole('radio', { checked: true })).toHaveAccessibleName('4 stars');
   });
 
@@ -85,14 +78,14 @@ test.describe('the star rating', () => {
     await app.open('product-bycategory');
     const third = app.top.getByRole('radiogroup', { name: 'Rating' }).nth(2);
     await third.locator('label').nth(2).tap();
-    expect(await fullStars(app)).toEqual(Array(8).fill(3));
+    expect(await filledStars(app)).toEqual(Array(8).fill(3));
     await expect(third.getByRole('radio', { name: '3 stars' })).toBeFocused();
     await page.keyboard.press('ArrowRight');
-    expect(await fullStars(app)).toEqual(Array(8).fill(4));
+    expect(await filledStars(app)).toEqual(Array(8).fill(4));
     await page.keyboard.press('End');
-    expect(await fullStars(app)).toEqual(Array(8).fill(5));
+    expect(await filledStars(app)).toEqual(Array(8).fill(5));
     await page.keyboard.press('ArrowDown');
-    expect(await fullStars(app)).toEqual(Array(8).fill(4));
+    expect(await filledStars(app)).toEqual(Array(8).fill(4));
     await expect(third.getByRole('radio', { name: '4 stars' })).toBeFocused();
   });
 
