@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { App } from './support/app';
 
 const MARKUP = '<img src=x onerror="window.tamzoPwned=1">';
@@ -21,14 +21,6 @@ async function signUp(app: App): Promise<void> {
 
 function button(app: App, name: string): Locator {
   return app.top.getByRole('button', { name, exact: true });
-}
-
-function warnings(page: Page): string[] {
-  const warned: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warned.push(message.text());
-  });
-  return warned;
 }
 
 test.describe('the sign-in flag', () => {
@@ -135,12 +127,11 @@ test.describe('the sign-in flag', () => {
           Storage.prototype[method] = refuse;
         }
       });
-      const warned = warnings(page);
       const app = new App(page);
       await app.open(segment);
       await button(app, name).click();
       await app.expectStack(target);
-      expect(warned).toHaveLength(1);
+      expect(app.warnings).toHaveLength(1);
       expect(app.errors).toEqual([]);
     });
   }

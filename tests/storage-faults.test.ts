@@ -95,10 +95,6 @@ test.describe('the app on faulty or odd storage', () => {
     test(`with ${title}: offers "${fifth}", signs out and in, warns ${warnings} time(s)`, async ({
       page,
     }) => {
-      const warned: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'warning') warned.push(message.text());
-      });
       await page.addInitScript(breakStorage, store);
       const app = new App(page);
       await app.open('myaccount');
@@ -118,7 +114,7 @@ test.describe('the app on faulty or odd storage', () => {
       await expect(page.locator('img[src="x"]')).toHaveCount(0);
       expect(await page.evaluate(() => 'tamzoPwned' in window)).toBe(false);
       expect(app.errors).toEqual([]);
-      expect(warned).toHaveLength(warnings);
+      expect(app.warnings).toHaveLength(warnings);
     });
   }
 });

@@ -5,11 +5,13 @@ import { touchDrag, untilStill } from './touch';
 export class App {
   readonly logs: string[] = [];
   readonly errors: string[] = [];
+  readonly warnings: string[] = [];
 
   constructor(readonly page: Page) {
     page.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(message.text());
       else if (message.type() === 'log') this.logs.push(message.text());
+      else if (message.type() === 'warning') this.warnings.push(message.text());
     });
     page.on('pageerror', (error) => this.errors.push(error.message));
   }
