@@ -27,7 +27,7 @@ interface Probe {
 }
 
 /** Marks every visible, enabled control inside `root` and returns them in document order. */
-export async function markControls(root: Locator): Promise<Probe[]> {
+async function markControls(root: Locator): Promise<Probe[]> {
   return root.evaluate((element, selector) => {
     const groups = new Map<Element, string>();
     return [...element.querySelectorAll<HTMLElement>(selector)]
@@ -90,7 +90,7 @@ function probeLooks(root: Element, focusedOnly: boolean): Record<string, string>
   return Object.fromEntries(controls.map((control) => [control.dataset.a11yProbe, look(control)]));
 }
 
-export interface TabResult {
+interface TabResult {
   unreached: string[];
   withoutVisibleFocus: string[];
 }

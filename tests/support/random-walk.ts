@@ -4,7 +4,7 @@ import { SCREENS } from './screens';
 import { touchDrag } from './touch';
 
 /** A small seeded generator (mulberry32): the same seed gives the same numbers in [0, 1). */
-export function mulberry32(seed: number): () => number {
+function mulberry32(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -3,7 +3,7 @@ import { SCREEN_NAMES, type ScreenName } from '../../src/app/screen-name';
 import { segmentFor } from '../../src/app/segment';
 import type { App } from './app';
 
-export interface ScreenLink {
+interface ScreenLink {
   readonly name: ScreenName;
   readonly segment: string;
 }
@@ -14,11 +14,11 @@ export const SCREENS: readonly ScreenLink[] = SCREEN_NAMES.map((name) => ({
   segment: segmentFor(name),
 }));
 
-export const OVERLAYS = ['sort sheet', 'filter sheet', 'side menu', 'exit confirmation'] as const;
-export type Overlay = (typeof OVERLAYS)[number];
+const OVERLAYS = ['sort sheet', 'filter sheet', 'side menu', 'exit confirmation'] as const;
+type Overlay = (typeof OVERLAYS)[number];
 
 /** Opens an overlay the way a shopper does, and returns it once it is shown. */
-export async function openOverlay(app: App, overlay: Overlay): Promise<Locator> {
+async function openOverlay(app: App, overlay: Overlay): Promise<Locator> {
   switch (overlay) {
     case 'sort sheet':
     case 'filter sheet': {
