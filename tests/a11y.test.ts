@@ -53,7 +53,7 @@ test.describe('every tappable control is at least 24 x 24 CSS px', () => {
 
 type Role = Parameters<Page['getByRole']>[0];
 
-/** Roles and names of design.md, screen by screen: [role, name, how many]. */
+/** The roles and names the controls carry, screen by screen: [role, name, how many]. */
 const NAMES: [segment: string, expected: [Role, string, number][]][] = [
   [
     'user-home',
