@@ -57,16 +57,13 @@ test.describe('start-up', () => {
     expect(modules).toEqual(['user-home']);
   });
 
-  for (const [value, fifth] of [
-    ['yes', 'My Account'],
-    ['', 'My Account'],
-  ] as const) {
-    test(`offers "${fifth}" when "isLogin" holds ${JSON.stringify(value)}`, async ({ page }) => {
+  for (const value of ['yes', '']) {
+    test(`offers "My Account" when "isLogin" holds ${JSON.stringify(value)}`, async ({ page }) => {
       await page.addInitScript((stored) => localStorage.setItem('isLogin', stored), value);
       const app = new App(page);
       await app.open();
       const menu = await app.openMenu();
-      await expect(menu.getByRole('button').nth(4)).toHaveAccessibleName(fifth);
+      await expect(menu.getByRole('button').nth(4)).toHaveAccessibleName('My Account');
     });
   }
 });
@@ -126,10 +123,16 @@ test.describe('the side menu', () => {
     await app.expectStack('UserHomePage');
   });
 
-  test('the menu button toggles it and a tap beside it closes it', async ({ page }) => {
+  test('the menu button toggles it, and a tap beside it or Escape closes it', async ({ page }) => {
     const app = new App(page);
     await app.open();
     const menu = await app.openMenu();
+    // The open panel covers the menu button: press it from the keyboard.
+    await app.top.getByRole('button', { name: 'Menu', exact: true }).focus();
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeHidden();
+    await app.openMenu();
     await page.mouse.click(370, 400);
     await expect(menu).toBeHidden();
     await app.openMenu();
