@@ -11,7 +11,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ToastController } from '../platform/toast-controller';
 import { AppRoot } from './app-root';
-import { ScreenFactory } from './screen-factory';
+import { ScreenFactory, type SharedServices } from './screen-factory';
 import type { ScreenName } from './screen-name';
 import { ScreenRegistry } from './screen-registry';
 
@@ -23,16 +23,24 @@ export const AppModule = {
     const history = new BrowserHistory(win);
     const platform = new BrowserPlatform(win, history);
     const registry = new ScreenRegistry();
-    const screens = new ScreenFactory(registry);
+    const screens = new ScreenFactory(
+      registry,
+      (): SharedServices => ({
+        navCtrl: nav,
+        toastCtrl,
+        modalCtrl,
+        storage,
+        log,
+      }),
+    );
     const menu = new SideMenu();
     const nav = new NavigationStack<ScreenName>(screens.build, {
-      toggleMenu: () => menu.toggle(),
+      menu,
       onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
     });
     const modalCtrl = new ModalPresenter<ScreenName>(screens.build);
     const toastCtrl = new ToastController();
     const alertCtrl = new AlertController();
-    screens.provide({ navCtrl: nav, toastCtrl, modalCtrl, storage, log });
     platform.addBackInterceptor(menu.backInterceptor);
     platform.addBackInterceptor(modalCtrl.backInterceptor);
     platform.addBackInterceptor(openDialogInterceptor(win.document));

@@ -21,36 +21,50 @@ export class AppRoot {
   pages: readonly MenuEntry[];
   showedAlert: boolean | undefined;
   confirmAlert: Alert | undefined;
+  readonly #alertCtrl: Pick<AlertController, 'create'>;
+  readonly #platform: Platform;
+  readonly #statusBar: Pick<StatusBar, 'styleLightContent'>;
+  readonly #splashScreen: Pick<SplashScreen, 'hide'>;
+  readonly #storage: Pick<KeyValueStore, 'get'>;
+  readonly #log: Log;
+  readonly #menu: Pick<SideMenu, 'mount' | 'close'>;
 
   constructor(
-    private readonly alertCtrl: Pick<AlertController, 'create'>,
-    private readonly platform: Platform,
-    private readonly statusBar: Pick<StatusBar, 'styleLightContent'>,
-    private readonly splashScreen: Pick<SplashScreen, 'hide'>,
-    private readonly storage: Pick<KeyValueStore, 'get'>,
-    private readonly log: Log,
+    alertCtrl: Pick<AlertController, 'create'>,
+    platform: Platform,
+    statusBar: Pick<StatusBar, 'styleLightContent'>,
+    splashScreen: Pick<SplashScreen, 'hide'>,
+    storage: Pick<KeyValueStore, 'get'>,
+    log: Log,
     readonly nav: NavigationStack<ScreenName>,
-    private readonly menu: Pick<SideMenu, 'mount' | 'close'>,
+    menu: Pick<SideMenu, 'mount' | 'close'>,
   ) {
+    this.#alertCtrl = alertCtrl;
+    this.#platform = platform;
+    this.#statusBar = statusBar;
+    this.#splashScreen = splashScreen;
+    this.#storage = storage;
+    this.#log = log;
+    this.#menu = menu;
     this.rootPage = 'UserHomePage';
     this.initializeApp();
-    const isLogin = this.storage.get('isLogin');
-    this.log.log('isLogin', isLogin);
+    const isLogin = this.#storage.get('isLogin');
+    this.#log.log('isLogin', isLogin);
     this.pages = isLogin === null ? GUEST_PAGES : SIGNED_IN_PAGES;
   }
 
   initializeApp(): void {
-    void this.platform.ready().then(() => {
-      this.statusBar.styleLightContent();
-      this.splashScreen.hide();
+    void this.#platform.ready().then(() => {
+      this.#statusBar.styleLightContent();
+      this.#splashScreen.hide();
       this.showedAlert = false;
-      this.platform.registerBackButtonAction(() => this.backButtonAction());
+      this.#platform.registerBackButtonAction(() => this.backButtonAction());
     });
   }
 
   confirmExitApp(): void {
     this.showedAlert = true;
-    this.confirmAlert = this.alertCtrl.create({
+    this.confirmAlert = this.#alertCtrl.create({
       title: 'Exit',
       message: 'Are You Sure to exit',
       buttons: [
@@ -63,7 +77,7 @@ export class AppRoot {
         {
           text: 'Yes',
           handler: () => {
-            this.platform.exitApp();
+            this.#platform.exitApp();
           },
         },
       ],
@@ -124,13 +138,13 @@ export class AppRoot {
       host,
     );
     if (!panel || !backdrop || !stack) throw new Error('The root layout did not render.');
-    this.menu.mount(panel, backdrop);
+    this.#menu.mount(panel, backdrop);
     this.nav.mount(stack);
     return this.nav.setRoot(firstScreen);
   }
 
   #choose(page: MenuEntry): void {
-    this.menu.close();
+    this.#menu.close();
     this.openPage(page);
   }
 }

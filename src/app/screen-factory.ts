@@ -1,37 +1,28 @@
-import type { KeyValueStore } from '../platform/key-value-store';
-import type { Log } from '../platform/log';
-import type { ModalPresenter } from '../platform/modal-presenter';
-import { NavParams } from '../platform/nav-params';
-import type { NavigationStack } from '../platform/nav-stack';
 import type { Page } from '../platform/page';
 import type { ScreenHandle } from '../platform/screen-handle';
-import type { ToastController } from '../platform/toast-controller';
 import type { ScreenName } from './screen-name';
 import type { ScreenRegistry } from './screen-registry';
+import type { ScreenServices } from './screen-services';
 
-interface SharedServices {
-  navCtrl: NavigationStack<ScreenName>;
-  toastCtrl: ToastController;
-  modalCtrl: ModalPresenter<ScreenName>;
-  storage: KeyValueStore;
-  log: Log;
-}
+/** The services all screens share; each screen's handle is its own. */
+export type SharedServices = Omit<ScreenServices, 'viewCtrl'>;
 
 /** Builds a fresh instance of a screen for every navigation, with the services it is given. */
 export class ScreenFactory {
-  #services: SharedServices | null = null;
+  readonly #registry: ScreenRegistry;
+  readonly #shared: () => SharedServices;
 
-  constructor(private readonly registry: ScreenRegistry) {}
-
-  /** The services exist only once the stack does, which itself builds screens through this. */
-  provide(services: SharedServices): void {
-    this.#services = services;
+  /**
+   * `shared` is read at each build, not before: the stack and the presenter among the services
+   * are themselves built with this factory.
+   */
+  constructor(registry: ScreenRegistry, shared: () => SharedServices) {
+    this.#registry = registry;
+    this.#shared = shared;
   }
 
   readonly build = async (name: ScreenName, viewCtrl: ScreenHandle): Promise<Page> => {
-    const services = this.#services;
-    if (!services) throw new Error('Screens are built before their services exist.');
-    const module = await this.registry.load(name);
-    return new module.screen({ ...services, navParams: new NavParams(), viewCtrl });
+    const module = await this.#registry.load(name);
+    return new module.screen({ ...this.#shared(), viewCtrl });
   };
 }

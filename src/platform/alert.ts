@@ -14,11 +14,14 @@ let alertCount = 0;
 /** A modal alert on `<dialog>`; a button closes it after its handler has run. */
 export class Alert {
   #dialog: HTMLDialogElement | null = null;
+  readonly #host: HTMLElement;
 
   constructor(
     readonly options: AlertOptions,
-    private readonly host: HTMLElement,
-  ) {}
+    host: HTMLElement,
+  ) {
+    this.#host = host;
+  }
 
   get isOpen(): boolean {
     return this.#dialog?.open ?? false;
@@ -26,7 +29,7 @@ export class Alert {
 
   present(): Promise<void> {
     if (this.#dialog) return Promise.resolve();
-    const doc = this.host.ownerDocument;
+    const doc = this.#host.ownerDocument;
     const id = `alert-${++alertCount}`;
     const dialog = doc.createElement('dialog');
     dialog.className = 'alert';
@@ -57,7 +60,7 @@ export class Alert {
     dialog.append(title, message, row);
     // Closed by Escape or otherwise, the dialog leaves the page.
     dialog.addEventListener('close', () => dialog.remove());
-    this.host.append(dialog);
+    this.#host.append(dialog);
     this.#dialog = dialog;
     dialog.showModal?.();
     return Promise.resolve();

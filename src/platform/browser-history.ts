@@ -16,8 +16,10 @@ export class BrowserHistory {
   #place = 0;
   #onBack: (() => void) | null = null;
   #address: string;
+  readonly #win: Window;
 
-  constructor(private readonly win: Window) {
+  constructor(win: Window) {
+    this.#win = win;
     this.#address = win.location.hash;
   }
 
@@ -29,42 +31,42 @@ export class BrowserHistory {
   /** Shows `fragment` in the address bar without adding a history entry. */
   showAddress(fragment: string): void {
     this.#address = `#${fragment}`;
-    this.win.history.replaceState(this.win.history.state, '', this.#address);
+    this.#win.history.replaceState(this.#win.history.state, '', this.#address);
   }
 
   /** Starts turning Back into calls of `onBack`. */
   guard(onBack: () => void): void {
     if (this.#onBack) return;
     this.#onBack = onBack;
-    const place = placeOf(this.win.history.state);
+    const place = placeOf(this.#win.history.state);
     if (place === null || place === 0) {
-      this.win.history.replaceState({ tamzo: 0 } satisfies GuardState, '', this.#address);
+      this.#win.history.replaceState({ tamzo: 0 } satisfies GuardState, '', this.#address);
       this.#place = 0;
       this.#pushGuard();
     } else {
       this.#place = place;
     }
-    this.win.addEventListener('popstate', this.#onPopState);
-    this.win.addEventListener('pageshow', this.#onPageShow);
+    this.#win.addEventListener('popstate', this.#onPopState);
+    this.#win.addEventListener('pageshow', this.#onPageShow);
     // Chromium's Back skips entries that a page added before any user gesture, so the guard
     // is set again once the user has touched the page.
-    if (!this.win.navigator.userActivation?.hasBeenActive) {
+    if (!this.#win.navigator.userActivation?.hasBeenActive) {
       for (const type of ['pointerup', 'keydown'] as const) {
-        this.win.addEventListener(type, this.#onFirstGesture, { capture: true });
+        this.#win.addEventListener(type, this.#onFirstGesture, { capture: true });
       }
     }
   }
 
   /** Leaves the app: back to the page before it, or closes the window where there is none. */
   leave(): void {
-    const before = this.win.history.length - this.#place - 1;
-    if (before > 0) this.win.history.go(-(this.#place + 1));
-    else this.win.close();
+    const before = this.#win.history.length - this.#place - 1;
+    if (before > 0) this.#win.history.go(-(this.#place + 1));
+    else this.#win.close();
   }
 
   #pushGuard(): void {
     this.#place += 1;
-    this.win.history.pushState({ tamzo: this.#place } satisfies GuardState, '', this.#address);
+    this.#win.history.pushState({ tamzo: this.#place } satisfies GuardState, '', this.#address);
   }
 
   readonly #onPopState = (event: PopStateEvent): void => {
@@ -72,7 +74,11 @@ export class BrowserHistory {
     if (place === null) {
       // The page itself changed the address (a link to a fragment): undo it, open nothing.
       this.#place += 1;
-      this.win.history.replaceState({ tamzo: this.#place } satisfies GuardState, '', this.#address);
+      this.#win.history.replaceState(
+        { tamzo: this.#place } satisfies GuardState,
+        '',
+        this.#address,
+      );
       return;
     }
     if (place < this.#place) {
@@ -86,16 +92,16 @@ export class BrowserHistory {
 
   readonly #onPageShow = (event: PageTransitionEvent): void => {
     if (!event.persisted) return;
-    const place = placeOf(this.win.history.state);
+    const place = placeOf(this.#win.history.state);
     this.#place = place ?? 0;
-    if (place === null) this.win.history.replaceState({ tamzo: 0 }, '', this.#address);
+    if (place === null) this.#win.history.replaceState({ tamzo: 0 }, '', this.#address);
     if (this.#place === 0) this.#pushGuard();
   };
 
   readonly #onFirstGesture = (): void => {
     for (const type of ['pointerup', 'keydown'] as const) {
-      this.win.removeEventListener(type, this.#onFirstGesture, { capture: true });
+      this.#win.removeEventListener(type, this.#onFirstGesture, { capture: true });
     }
-    this.win.setTimeout(() => this.#pushGuard(), 0);
+    this.#win.setTimeout(() => this.#pushGuard(), 0);
   };
 }

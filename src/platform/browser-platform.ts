@@ -1,15 +1,16 @@
-import type { BackInterceptor } from './back-interceptors';
 import type { BrowserHistory } from './browser-history';
+
+/** Overlays that take a hardware back press before the app's handler: each returns whether it did. */
+export type BackInterceptor = () => boolean;
 
 /** The native bridge in a browser: readiness, the hardware back button, leaving the app. */
 export class BrowserPlatform {
   readonly #interceptors: BackInterceptor[] = [];
+  readonly #history: BrowserHistory;
   #ready: Promise<void>;
 
-  constructor(
-    win: Window,
-    private readonly history: BrowserHistory,
-  ) {
+  constructor(win: Window, history: BrowserHistory) {
+    this.#history = history;
     const doc = win.document;
     this.#ready =
       doc.readyState === 'loading'
@@ -31,13 +32,13 @@ export class BrowserPlatform {
 
   /** The one hardware back-button handler. */
   registerBackButtonAction(handler: () => void): void {
-    this.history.guard(() => {
+    this.#history.guard(() => {
       if (this.#interceptors.some((intercept) => intercept())) return;
       handler();
     });
   }
 
   exitApp(): void {
-    this.history.leave();
+    this.#history.leave();
   }
 }

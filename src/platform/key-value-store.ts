@@ -11,11 +11,10 @@ export class KeyValueStore {
   /** Cleared during this run: what storage held before no longer counts. */
   #cleared = false;
   #warned = false;
+  readonly #log: Log;
 
-  constructor(
-    openStorage: () => Storage,
-    private readonly log: Log,
-  ) {
+  constructor(openStorage: () => Storage, log: Log) {
+    this.#log = log;
     try {
       this.#storage = openStorage();
     } catch (error) {
@@ -58,6 +57,6 @@ export class KeyValueStore {
   #refused(error: unknown): void {
     if (this.#warned) return;
     this.#warned = true;
-    this.log.warn('Storage is unavailable; keeping values in memory for this run.', error);
+    this.#log.warn('Storage is unavailable; keeping values in memory for this run.', error);
   }
 }

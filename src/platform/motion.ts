@@ -3,12 +3,14 @@ export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
 /** Animations of transform and opacity that become instant when the user asks for reduced motion. */
 export class Motion {
-  constructor(
-    private readonly win: Window | null = typeof window === 'undefined' ? null : window,
-  ) {}
+  readonly #win: Window | null;
+
+  constructor(win: Window | null = typeof window === 'undefined' ? null : window) {
+    this.#win = win;
+  }
 
   get reduced(): boolean {
-    return this.win?.matchMedia?.(REDUCED_MOTION_QUERY).matches ?? true;
+    return this.#win?.matchMedia?.(REDUCED_MOTION_QUERY).matches ?? true;
   }
 
   /** Resolves when the animation has finished, at once when there is nothing to animate. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakePage } from '../testing/fake-page';
 import { Motion } from './motion';
 import { NavigationStack } from './nav-stack';
 import type { ScreenHandle } from './screen-handle';
-import { FakePage } from './testing/fake-page';
 
 class NoMotion extends Motion {
   override get reduced(): boolean {
@@ -98,7 +98,7 @@ describe('the navigation stack', () => {
     ]);
     await nav.pop();
     expect(shown()).toEqual([{ name: 'A', hidden: false, inert: false }]);
-    expect(built.map((page) => [page.name, page.loaded, page.unloaded])).toEqual([
+    expect(built.map((page) => [page.screenName, page.loaded, page.unloaded])).toEqual([
       ['A', 1, 0],
       ['B', 1, 1],
     ]);
@@ -129,8 +129,8 @@ describe('the navigation stack', () => {
     const { nav, built } = setup();
     await nav.setRoot('A');
     await nav.push('B');
-    expect(built.map((page) => page.view.canGoBack)).toEqual([false, true]);
-    built[1].view.pop();
+    expect(built.map((page) => page.viewCtrl.canGoBack)).toEqual([false, true]);
+    built[1].viewCtrl.pop();
     await nav.pop();
     expect(nav.names).toEqual(['A']);
   });

@@ -1,7 +1,7 @@
 import { Motion } from './motion';
-import type { Page } from './page';
-import type { PageFactory } from './page-factory';
+import type { Page, PageFactory } from './page';
 import { ScreenHandle } from './screen-handle';
+import type { SideMenu } from './side-menu';
 
 interface Entry<N extends string> {
   readonly name: N;
@@ -14,7 +14,8 @@ interface Entry<N extends string> {
 export interface NavigationStackOptions<N extends string> {
   /** Runs after every change of the top screen. */
   onTopChange?: (name: N) => void;
-  toggleMenu?: () => void;
+  /** The side menu that every screen's menu button opens. */
+  menu?: Pick<SideMenu, 'toggle'>;
   motion?: Motion;
 }
 
@@ -30,12 +31,13 @@ export class NavigationStack<N extends string> {
   #queue: Promise<void> = Promise.resolve();
   #projectedLength = 0;
   #container: HTMLElement | null = null;
+  readonly #build: PageFactory<N>;
+  readonly #options: NavigationStackOptions<N>;
   readonly #motion: Motion;
 
-  constructor(
-    private readonly build: PageFactory<N>,
-    private readonly options: NavigationStackOptions<N> = {},
-  ) {
+  constructor(build: PageFactory<N>, options: NavigationStackOptions<N> = {}) {
+    this.#build = build;
+    this.#options = options;
     this.#motion = options.motion ?? new Motion();
   }
 
@@ -83,21 +85,21 @@ export class NavigationStack<N extends string> {
 
   async #create(name: N, canGoBack: boolean): Promise<Entry<N>> {
     const container = this.#requireContainer();
-    const view = new ScreenHandle({
+    const viewCtrl = new ScreenHandle({
       canGoBack,
       pop: () => void this.pop(),
       dismiss: () => void this.pop(),
-      toggleMenu: () => this.options.toggleMenu?.(),
+      menu: this.#options.menu,
     });
-    const page = await this.build(name, view);
+    const page = await this.#build(name, viewCtrl);
     const host = container.ownerDocument.createElement('section');
     host.className = 'page';
     host.dataset.screen = name;
     // Focusable by script only, so keyboard and screen-reader users land on the new screen.
     host.tabIndex = -1;
-    page.mount(host, view);
+    page.mount(host);
     container.append(host);
-    page.ionViewDidLoad();
+    page.onFirstLoad();
     return { name, page, host };
   }
 
@@ -198,7 +200,7 @@ export class NavigationStack<N extends string> {
 
   #announce(): void {
     const top = this.#entries.at(-1);
-    if (top) this.options.onTopChange?.(top.name);
+    if (top) this.#options.onTopChange?.(top.name);
   }
 
   #requireContainer(): HTMLElement {

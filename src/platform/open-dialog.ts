@@ -1,4 +1,4 @@
-import type { BackInterceptor } from './back-interceptors';
+import type { BackInterceptor } from './browser-platform';
 
 /**
  * A modal dialog that a control opened (a picker, a sheet) takes the back press and closes as

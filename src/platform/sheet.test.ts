@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakePage } from '../testing/fake-page';
 import { ModalPresenter } from './modal-presenter';
 import { Motion } from './motion';
 import type { ScreenHandle } from './screen-handle';
-import { FakePage } from './testing/fake-page';
 
 class NoMotion extends Motion {
   override get reduced(): boolean {
@@ -38,7 +38,7 @@ describe('a sheet', () => {
     release();
     const first = modal.create('Sort');
     await Promise.all([first.present(), modal.create('Filter').present()]);
-    expect(built.map((page) => [page.name, page.loaded])).toEqual([['Sort', 1]]);
+    expect(built.map((page) => [page.screenName, page.loaded])).toEqual([['Sort', 1]]);
     expect(dialogs()).toHaveLength(1);
     expect(first.isOpen).toBe(true);
   });
@@ -50,7 +50,7 @@ describe('a sheet', () => {
     const dismissed: string[] = [];
     sheet.onDidDismiss(() => dismissed.push('closed'));
     await sheet.present();
-    await Promise.all([sheet.dismiss(), sheet.dismiss(), built[0]?.handle.dismiss()]);
+    await Promise.all([sheet.dismiss(), sheet.dismiss(), built[0]?.viewCtrl.dismiss()]);
     expect(dialogs()).toEqual([]);
     expect(built[0]?.unloaded).toBe(1);
     expect(dismissed).toEqual(['closed']);

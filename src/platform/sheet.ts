@@ -9,14 +9,24 @@ export class Sheet {
   readonly #callbacks: (() => void)[] = [];
   #dialog: HTMLDialogElement | null = null;
   #page: Page | null = null;
+  readonly #buildPage: (viewCtrl: ScreenHandle) => Promise<Page>;
+  readonly #host: HTMLElement;
+  /** Every sheet of the presenter, so that only one shows at a time. */
+  readonly #registry: Set<Sheet>;
+  readonly #motion: Motion;
   #state: 'created' | 'presenting' | 'open' | 'closing' | 'closed' = 'created';
 
   constructor(
-    private readonly buildPage: (view: ScreenHandle) => Promise<Page>,
-    private readonly host: HTMLElement,
-    private readonly registry: Set<Sheet>,
-    private readonly motion: Motion = new Motion(),
-  ) {}
+    buildPage: (viewCtrl: ScreenHandle) => Promise<Page>,
+    host: HTMLElement,
+    registry: Set<Sheet>,
+    motion: Motion = new Motion(),
+  ) {
+    this.#buildPage = buildPage;
+    this.#host = host;
+    this.#registry = registry;
+    this.#motion = motion;
+  }
 
   get isOpen(): boolean {
     return this.#state === 'presenting' || this.#state === 'open';
@@ -28,41 +38,40 @@ export class Sheet {
 
   async present(): Promise<void> {
     // One sheet at a time: a second tap while one is opening or open does nothing.
-    if (this.#state !== 'created' || [...this.registry].some((sheet) => sheet.isOpen)) return;
+    if (this.#state !== 'created' || [...this.#registry].some((sheet) => sheet.isOpen)) return;
     this.#state = 'presenting';
-    this.registry.add(this);
-    const view = new ScreenHandle({
+    this.#registry.add(this);
+    const viewCtrl = new ScreenHandle({
       canGoBack: false,
       pop: () => void this.dismiss(),
       dismiss: () => void this.dismiss(),
-      toggleMenu: () => {},
     });
     let page: Page;
     try {
-      page = await this.buildPage(view);
+      page = await this.#buildPage(viewCtrl);
     } catch (error) {
       this.#state = 'closed';
-      this.registry.delete(this);
+      this.#registry.delete(this);
       throw error;
     }
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
-    const dialog = this.host.ownerDocument.createElement('dialog');
+    const dialog = this.#host.ownerDocument.createElement('dialog');
     dialog.className = 'sheet';
     if (page.label) dialog.setAttribute('aria-label', page.label);
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
       void this.dismiss();
     });
-    this.host.append(dialog);
-    page.mount(dialog, view);
+    this.#host.append(dialog);
+    page.mount(dialog);
     this.#dialog = dialog;
     this.#page = page;
     dialog.showModal?.();
-    page.ionViewDidLoad();
+    page.onFirstLoad();
     if (this.#state !== 'presenting') return;
     this.#state = 'open';
-    await this.motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS);
+    await this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS);
   }
 
   async dismiss(): Promise<void> {
@@ -71,13 +80,13 @@ export class Sheet {
     const dialog = this.#dialog;
     if (dialog) {
       dialog.inert = true;
-      await this.motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
+      await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       dialog.close?.();
       this.#page?.unmount();
       dialog.remove();
     }
     this.#state = 'closed';
-    this.registry.delete(this);
+    this.#registry.delete(this);
     for (const callback of this.#callbacks) callback();
   }
 }

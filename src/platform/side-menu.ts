@@ -1,4 +1,4 @@
-import type { BackInterceptor } from './back-interceptors';
+import type { BackInterceptor } from './browser-platform';
 
 /**
  * The off-canvas side menu. Closed, it is out of view and out of reach (inert); open, focus

@@ -1,9 +1,13 @@
 /** The splash screen is an element of the start page that fades out once the app is ready. */
 export class SplashScreen {
-  constructor(private readonly doc: Document) {}
+  readonly #doc: Document;
+
+  constructor(doc: Document) {
+    this.#doc = doc;
+  }
 
   hide(): void {
-    const splash = this.doc.getElementById('splash');
+    const splash = this.#doc.getElementById('splash');
     if (!splash) return;
     splash.classList.add('splash--hidden');
     splash.addEventListener('transitionend', () => splash.remove(), { once: true });

@@ -13,14 +13,17 @@ export interface ToastRegion {
 /** A transient message; it disappears by itself after its duration. */
 export class Toast {
   #timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #region: ToastRegion;
 
   constructor(
     readonly options: ToastOptions,
-    private readonly region: ToastRegion,
-  ) {}
+    region: ToastRegion,
+  ) {
+    this.#region = region;
+  }
 
   present(): Promise<void> {
-    this.region.show(this);
+    this.#region.show(this);
     clearTimeout(this.#timer);
     this.#timer = setTimeout(() => this.dismiss(), this.options.duration);
     return Promise.resolve();
@@ -28,6 +31,6 @@ export class Toast {
 
   dismiss(): void {
     clearTimeout(this.#timer);
-    this.region.hide(this);
+    this.#region.hide(this);
   }
 }

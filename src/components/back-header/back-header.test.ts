@@ -4,7 +4,7 @@ import { ScreenHandle } from '../../platform/screen-handle';
 import { BackHeader } from './back-header';
 
 function setup(canGoBack: boolean) {
-  const place = { canGoBack, pop: vi.fn(), dismiss: vi.fn(), toggleMenu: vi.fn() };
+  const place = { canGoBack, pop: vi.fn(), dismiss: vi.fn() };
   const view = new ScreenHandle(place);
   const root = document.createElement('div');
   const draw = () =>

@@ -4,7 +4,7 @@ import { ScreenHandle } from '../../platform/screen-handle';
 import { MenuHeader } from './menu-header';
 
 function setup(canGoBack: boolean, options: { middle?: boolean; end?: boolean } = {}) {
-  const place = { canGoBack, pop: vi.fn(), dismiss: vi.fn(), toggleMenu: vi.fn() };
+  const place = { canGoBack, pop: vi.fn(), dismiss: vi.fn(), menu: { toggle: vi.fn() } };
   const view = new ScreenHandle(place);
   const root = document.createElement('div');
   render(
@@ -35,7 +35,7 @@ describe('the menu header', () => {
   it('toggles the side menu from its menu button and pops from its back button', () => {
     const { place, button } = setup(true);
     button('Menu').click();
-    expect(place.toggleMenu).toHaveBeenCalledTimes(1);
+    expect(place.menu.toggle).toHaveBeenCalledTimes(1);
     button('Back').click();
     expect(place.pop).toHaveBeenCalledTimes(1);
   });

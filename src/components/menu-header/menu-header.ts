@@ -18,7 +18,7 @@ export interface MenuHeaderOptions {
 export function MenuHeader({ view, title, middle, end }: MenuHeaderOptions): TemplateResult {
   return html`<header class="bar bar--header">
     ${BackButton(view)}
-    <button type="button" class="bar__button bar__menu" aria-label="Menu" @click=${() => view.toggleMenu()}>
+    <button type="button" class="bar__button bar__menu" aria-label="Menu" @click=${() => view.menu?.toggle()}>
       ${Icon('menu')}
     </button>
     ${middle ?? html`<h1 class="bar__title">${title}</h1>`}

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { MonthYearPicker } from '../../platform/month-year-picker';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { AddNewCardPage } from './add-new-card';
 
 type TextField = 'name' | 'number' | 'cvv';
 
 async function setup() {
-  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const { services, navCtrl, logs } = fakeServices();
   const screen = new AddNewCardPage(services);
-  const root = mountScreen(screen, viewCtrl);
+  const root = mountScreen(screen);
   const picker = root.querySelector('tz-month-year-picker') as MonthYearPicker;
   await picker.updateComplete;
   const input = (placeholder: string) =>

@@ -3,7 +3,6 @@ import { live } from 'lit/directives/live.js';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/month-year-picker';
@@ -12,27 +11,22 @@ import './add-new-card.css';
 const EXPIRY_YEARS = { first: 2017, last: 2030 } as const;
 
 export class AddNewCardPage extends Page {
+  readonly screenName = 'AddNewCardPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
   name = '';
   number = '';
   /** "YYYY-MM", or empty until a month is chosen. */
   date = '';
   cvv = '';
 
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad AddNewCardPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
   }
 
   render() {
     return html`${BackHeader({
-      view: this.view,
+      view: this.viewCtrl,
       title: 'Add Card',
       end: html`<button type="button" class="bar__button add-new-card__cancel" aria-label="Cancel" @click=${this.cancel}>
           <img class="add-new-card__cancel-picture" src="assets/imgs/cancel.png" alt="" />

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { FilterProductPage } from './filter-product';
 
 function setup() {
   const fakes = fakeServices();
   const page = new FilterProductPage(fakes.services);
-  const root = mountScreen(page, fakes.viewCtrl);
+  const root = mountScreen(page);
   return { page, fakes, root };
 }
 

@@ -1,13 +1,7 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { BottomSheet } from '../../components/bottom-sheet/bottom-sheet';
 import { Icon } from '../../platform/icons';
-import type { Log } from '../../platform/log';
-import type { NavParams } from '../../platform/nav-params';
-import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import type { ScreenHandle } from '../../platform/screen-handle';
 import './filter-product.css';
 
 interface Chip {
@@ -53,23 +47,8 @@ function ChipBand(label: string, chips: readonly Chip[], shape: 'box' | 'pill') 
 }
 
 export class FilterProductPage extends Page {
+  readonly screenName = 'FilterProductPage';
   override readonly label = 'Filter';
-  readonly viewCtrl: ScreenHandle;
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly navParams: NavParams;
-  readonly log: Log;
-
-  constructor({ viewCtrl, navCtrl, navParams, log }: ScreenServices) {
-    super();
-    this.viewCtrl = viewCtrl;
-    this.navCtrl = navCtrl;
-    this.navParams = navParams;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad FilterProductPage');
-  }
 
   render() {
     return BottomSheet(

@@ -2,7 +2,6 @@ import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { AuthBrand, type AuthField, AuthFields } from '../../components/auth-form/auth-form';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 
@@ -11,17 +10,12 @@ const FIELDS: readonly AuthField[] = [
 ];
 
 export class ForgotPasswordPage extends Page {
+  readonly screenName = 'ForgotPasswordPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
 
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad ForgotPasswordPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
   }
 
   render() {

@@ -1,10 +1,6 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Icon } from '../../platform/icons';
-import type { Log } from '../../platform/log';
-import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './help.css';
 
@@ -20,21 +16,9 @@ const TOPICS: readonly string[] = [
 ];
 
 export class HelpPage extends Page {
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
-
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad HelpPage');
-  }
-
+  readonly screenName = 'HelpPage';
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Help' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'Help' })}
       <div class="content help">
         <h2 class="help__heading">FAQ</h2>
         ${TOPICS.map(

@@ -1,44 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { Log } from '../../platform/log';
-import { ScreenHandle } from '../../platform/screen-handle';
-import { buttonsNamed } from '../testing/buttons';
+import { describe, expect, it } from 'vitest';
+import { buttonsNamed } from '../../testing/buttons';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { LoginPage } from './login';
 
 function setup({ storage = {} as Record<string, string>, refuse = false } = {}) {
-  const calls: string[] = [];
-  const backing = {
-    getItem: (key: string) => storage[key] ?? null,
-    setItem(key: string, value: string) {
-      if (refuse) throw new DOMException('Refused', 'QuotaExceededError');
-      calls.push(`set ${key}=${value}`);
-      storage[key] = value;
-    },
-    clear: () => {},
-  } as unknown as Storage;
-  const sink = { log: vi.fn(), warn: vi.fn() };
-  const log = new Log(sink);
-  const navCtrl = {
-    push: vi.fn(async (name: string) => void calls.push(`push ${name}`)),
-    setRoot: vi.fn(async (name: string) => void calls.push(`setRoot ${name}`)),
-  };
-  const store = new KeyValueStore(() => backing, log);
-  const screen = new LoginPage({ navCtrl, storage: store, log } as unknown as ScreenServices);
-  const root = document.createElement('section');
-  screen.mount(
-    root,
-    new ScreenHandle({ canGoBack: false, pop() {}, dismiss() {}, toggleMenu() {} }),
-  );
+  const fakes = fakeServices({ storage, refuse: refuse ? 'setItem' : undefined });
+  const root = mountScreen(new LoginPage(fakes.services));
+  const { calls, logs, warnings, store } = fakes;
+  calls.length = 0;
   const tap = (name: string) => buttonsNamed(root, name)[0]?.click();
-  return { screen, root, calls, storage, store, sink, tap };
+  return { root, calls, logs, storage, store, warnings, tap };
 }
 
 describe('the sign-in screen', () => {
   it('logs its first load', () => {
-    const { screen, sink } = setup();
-    screen.ionViewDidLoad();
-    expect(sink.log).toHaveBeenCalledWith('ionViewDidLoad LoginPage');
+    const { logs } = setup();
+    expect(logs).toContainEqual(['ionViewDidLoad LoginPage']);
   });
 
   it('makes the home screen the root and then stores the flag, whatever was typed', () => {
@@ -56,11 +33,11 @@ describe('the sign-in screen', () => {
   });
 
   it('still goes home when the store refuses the write, keeping the flag in memory', () => {
-    const { calls, store, sink, tap } = setup({ refuse: true });
+    const { calls, store, warnings, tap } = setup({ refuse: true });
     tap('Sign in');
     expect(calls).toEqual(['setRoot UserHomePage']);
     expect(store.get('isLogin')).toBe('yes');
-    expect(sink.warn).toHaveBeenCalledTimes(1);
+    expect(warnings).toHaveLength(1);
   });
 
   it.each([

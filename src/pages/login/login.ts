@@ -3,7 +3,6 @@ import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { AuthBrand, type AuthField, AuthFields } from '../../components/auth-form/auth-form';
 import type { KeyValueStore } from '../../platform/key-value-store';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 
@@ -13,19 +12,14 @@ const FIELDS: readonly AuthField[] = [
 ];
 
 export class LoginPage extends Page {
+  readonly screenName = 'LoginPage';
   readonly navCtrl: NavigationStack<ScreenName>;
   readonly storage: KeyValueStore;
-  readonly log: Log;
 
-  constructor({ navCtrl, storage, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.storage = storage;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad LoginPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
+    this.storage = services.storage;
   }
 
   render() {

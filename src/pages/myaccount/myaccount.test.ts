@@ -1,31 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { Log } from '../../platform/log';
-import { ScreenHandle } from '../../platform/screen-handle';
-import { buttonsNamed } from '../testing/buttons';
+import { describe, expect, it } from 'vitest';
+import { buttonsNamed } from '../../testing/buttons';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { MyaccountPage } from './myaccount';
 
 function setup(stored: Record<string, string> = {}) {
-  const calls: string[] = [];
-  const storage = { ...stored };
-  const store = {
-    clear: () => {
-      calls.push('clear');
-      for (const key of Object.keys(storage)) delete storage[key as keyof typeof storage];
-    },
-  };
-  const navCtrl = {
-    push: vi.fn(async (name: string) => void calls.push(`push ${name}`)),
-    setRoot: vi.fn(async (name: string) => void calls.push(`setRoot ${name}`)),
-  };
-  const log = new Log({ log: vi.fn(), warn: vi.fn() });
-  const screen = new MyaccountPage({ navCtrl, storage: store, log } as unknown as ScreenServices);
-  const root = document.createElement('section');
-  screen.mount(
-    root,
-    new ScreenHandle({ canGoBack: false, pop() {}, dismiss() {}, toggleMenu() {} }),
-  );
+  const { services, calls, stored: storage } = fakeServices({ storage: { ...stored } });
+  const root = mountScreen(new MyaccountPage(services));
+  calls.length = 0;
   const tap = (name: string) => buttonsNamed(root, name)[0]?.click();
   return { calls, storage, tap };
 }
@@ -53,24 +34,14 @@ describe('the account hub', () => {
   });
 
   it('"Logout" still signs out when storage refuses to clear', () => {
-    const sink = { log: vi.fn(), warn: vi.fn() };
-    const backing = {
-      setItem() {},
-      getItem: () => 'yes',
-      clear() {
-        throw new DOMException('Refused', 'SecurityError');
-      },
-    } as unknown as Storage;
-    const store = new KeyValueStore(() => backing, new Log(sink));
-    const navCtrl = { setRoot: vi.fn(async () => {}) };
-    const screen = new MyaccountPage({
-      navCtrl,
-      storage: store,
-      log: new Log(sink),
-    } as unknown as ScreenServices);
+    const { services, navCtrl, store, warnings } = fakeServices({
+      storage: { isLogin: 'yes' },
+      refuse: 'clear',
+    });
+    const screen = new MyaccountPage(services);
     screen.logout();
     expect(navCtrl.setRoot).toHaveBeenCalledWith('LoginPage');
     expect(store.get('isLogin')).toBeNull();
-    expect(sink.warn).toHaveBeenCalledTimes(1);
+    expect(warnings).toHaveLength(1);
   });
 });

@@ -4,7 +4,6 @@ import type { ScreenServices } from '../../app/screen-services';
 import '../../components/auth-form/auth-form.css';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { KeyValueStore } from '../../platform/key-value-store';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './myaccount.css';
@@ -25,23 +24,18 @@ const TILES: readonly Tile[] = [
 ];
 
 export class MyaccountPage extends Page {
+  readonly screenName = 'MyaccountPage';
   readonly navCtrl: NavigationStack<ScreenName>;
   readonly storage: KeyValueStore;
-  readonly log: Log;
 
-  constructor({ navCtrl, storage, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.storage = storage;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad MyaccountPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
+    this.storage = services.storage;
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'My Account' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'My Account' })}
       <div class="content myaccount">
         <div class="myaccount__grid">
           ${TILES.map(

@@ -1,9 +1,5 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import type { Log } from '../../platform/log';
-import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './notifications.css';
 
@@ -22,21 +18,9 @@ const NOTICE: Notice = {
 const NOTICES: readonly Notice[] = Array.from({ length: 7 }, () => NOTICE);
 
 export class NotificationsPage extends Page {
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
-
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad NotificationsPage');
-  }
-
+  readonly screenName = 'NotificationsPage';
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Notifications' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'Notifications' })}
       <div class="content notifications">
         <h2 class="notifications__header">Recent Notifications</h2>
         <ul class="notifications__list">

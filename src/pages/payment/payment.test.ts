@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buttonsNamed } from '../testing/buttons';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { buttonsNamed } from '../../testing/buttons';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { PaymentPage } from './payment';
 
 function setup() {
-  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const { services, navCtrl, logs } = fakeServices();
   const screen = new PaymentPage(services);
-  const root = mountScreen(screen, viewCtrl);
+  const root = mountScreen(screen);
   const button = (text: string) => buttonsNamed(root, text)[0];
   const radio = root.querySelector('input[type="radio"]') as HTMLInputElement;
   return { screen, root, navCtrl, logs, button, radio };

@@ -2,7 +2,6 @@ import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './payment.css';
@@ -18,21 +17,16 @@ const SAVED_CARD: SavedCard = {
 };
 
 export class PaymentPage extends Page {
+  readonly screenName = 'PaymentPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
 
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad PaymentPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
   }
 
   render() {
-    return html`${BackHeader({ view: this.view, title: 'Payment' })}
+    return html`${BackHeader({ view: this.viewCtrl, title: 'Payment' })}
       <div class="content payment">
         <button type="button" class="payment__button" @click=${this.addCard}>Add Card</button>
         <h2 class="payment__or">OR</h2>

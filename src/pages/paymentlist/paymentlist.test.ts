@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { PaymentlistPage } from './paymentlist';
 
 function setup() {
-  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const { services, navCtrl, logs } = fakeServices();
   const screen = new PaymentlistPage(services);
-  const root = mountScreen(screen, viewCtrl);
+  const root = mountScreen(screen);
   return { screen, root, navCtrl, logs };
 }
 

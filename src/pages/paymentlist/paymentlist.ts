@@ -1,9 +1,5 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import type { Log } from '../../platform/log';
-import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './paymentlist.css';
 
@@ -18,21 +14,9 @@ const SAVED_CARDS: readonly SavedCard[] = [
 ];
 
 export class PaymentlistPage extends Page {
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
-
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad PaymentlistPage');
-  }
-
+  readonly screenName = 'PaymentlistPage';
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Payment List' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'Payment List' })}
       <div class="content paymentlist">
         ${SAVED_CARDS.map(
           (card, index) => html`${index > 0 ? html`<hr class="paymentlist__rule" />` : ''}

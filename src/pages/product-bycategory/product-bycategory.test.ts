@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StarRating } from '../../platform/star-rating';
-import { buttonsNamed } from '../testing/buttons';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { buttonsNamed } from '../../testing/buttons';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { ProductBycategoryPage } from './product-bycategory';
 
 async function setup() {
   const fakes = fakeServices();
   const page = new ProductBycategoryPage(fakes.services);
-  const root = mountScreen(page, fakes.viewCtrl);
+  const root = mountScreen(page);
   const ratings = () => [...root.querySelectorAll<StarRating>('tz-star-rating')];
   await Promise.all(ratings().map((rating) => rating.updateComplete));
   const button = (name: string) => buttonsNamed(root, name);

@@ -6,9 +6,7 @@ import type { Product } from '../../components/product-card/product';
 import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
 import { Icon } from '../../platform/icons';
-import type { Log } from '../../platform/log';
 import type { ModalPresenter } from '../../platform/modal-presenter';
-import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import type { ToastController } from '../../platform/toast-controller';
@@ -45,29 +43,22 @@ const GRID: readonly Product[] = [
 const GRIDS: readonly (readonly Product[])[] = [GRID, GRID];
 
 export class ProductBycategoryPage extends Page {
+  readonly screenName = 'ProductBycategoryPage';
   readonly modalCtrl: ModalPresenter<ScreenName>;
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly navParams: NavParams;
   readonly toastCtrl: ToastController;
-  readonly log: Log;
   /** Shared by all eight cards; no star until the shopper picks one. */
   rate: number | null = null;
 
-  constructor({ modalCtrl, navCtrl, navParams, toastCtrl, log }: ScreenServices) {
-    super();
-    this.modalCtrl = modalCtrl;
-    this.navCtrl = navCtrl;
-    this.navParams = navParams;
-    this.toastCtrl = toastCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad ProductBycategoryPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
+    this.toastCtrl = services.toastCtrl;
+    this.modalCtrl = services.modalCtrl;
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Mens Fashion' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'Mens Fashion' })}
       <div class="content product-bycategory">
         <div class="product-bycategory__tools">
           <button type="button" class="product-bycategory__tool" @click=${this.sort}>

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StarRating } from '../../platform/star-rating';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { ProductRatingPage } from './product-rating';
 
 async function setup() {
   const fakes = fakeServices();
   const page = new ProductRatingPage(fakes.services);
-  const root = mountScreen(page, fakes.viewCtrl);
+  const root = mountScreen(page);
   const rating = root.querySelector('tz-star-rating') as StarRating;
   await rating.updateComplete;
   const giveRatting = root.querySelector('.product-rating__button') as HTMLButtonElement;

@@ -1,10 +1,6 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import type { Log } from '../../platform/log';
-import type { NavParams } from '../../platform/nav-params';
-import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/star-rating';
 import type { ToastController } from '../../platform/toast-controller';
@@ -21,25 +17,16 @@ const TEXTS = {
 
 /** The chosen stars stay in the rating control: nothing reads them, so no field holds them. */
 export class ProductRatingPage extends Page {
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly navParams: NavParams;
+  readonly screenName = 'ProductRatingPage';
   readonly toastCtrl: ToastController;
-  readonly log: Log;
 
-  constructor({ navCtrl, navParams, toastCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.navParams = navParams;
-    this.toastCtrl = toastCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad ProductRatingPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.toastCtrl = services.toastCtrl;
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Product Rating' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'Product Rating' })}
       <div class="content product-rating">
         <div class="product-rating__text">
           <h2 class="product-rating__question font-open-sas">${TEXTS.question}</h2>

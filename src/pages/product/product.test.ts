@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StarRating } from '../../platform/star-rating';
-import { buttonsNamed } from '../testing/buttons';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { buttonsNamed } from '../../testing/buttons';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { ProductPage } from './product';
 
 async function setup() {
   const fakes = fakeServices();
   const page = new ProductPage(fakes.services);
-  const root = mountScreen(page, fakes.viewCtrl);
+  const root = mountScreen(page);
   const rating = root.querySelector('tz-star-rating') as StarRating;
   await rating.updateComplete;
   const button = (name: string) => buttonsNamed(root, name)[0] as HTMLButtonElement;

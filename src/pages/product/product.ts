@@ -7,8 +7,6 @@ import { PricePair } from '../../components/product-card/price-pair';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
 import '../../platform/carousel';
 import { Icon } from '../../platform/icons';
-import type { Log } from '../../platform/log';
-import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/star-rating';
@@ -53,26 +51,19 @@ const REVIEW: Review = {
 const REVIEWS: readonly Review[] = [REVIEW, REVIEW, REVIEW];
 
 export class ProductPage extends Page {
+  readonly screenName = 'ProductPage';
   readonly toastCtrl: ToastController;
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly navParams: NavParams;
-  readonly log: Log;
   rate = 4;
 
-  constructor({ toastCtrl, navCtrl, navParams, log }: ScreenServices) {
-    super();
-    this.toastCtrl = toastCtrl;
-    this.navCtrl = navCtrl;
-    this.navParams = navParams;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad ProductPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
+    this.toastCtrl = services.toastCtrl;
   }
 
   render() {
-    return html`${BackHeader({ view: this.view, title: PRODUCT.name, end: CartButton(this.openCart) })}
+    return html`${BackHeader({ view: this.viewCtrl, title: PRODUCT.name, end: CartButton(this.openCart) })}
       <div class="content product">
         <div class="product__gallery">
           <button

@@ -1,20 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { ScreenHandle } from '../../platform/screen-handle';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { ProfilePage } from './profile';
 
 function setup() {
-  const screen = new ProfilePage({
-    navCtrl: {},
-    log: { log: vi.fn() },
-  } as unknown as ScreenServices);
-  const root = document.createElement('section');
-  // A toggle switches on a tap only while it is in the document.
-  document.body.append(root);
-  screen.mount(
-    root,
-    new ScreenHandle({ canGoBack: true, pop() {}, dismiss() {}, toggleMenu() {} }),
-  );
+  const screen = new ProfilePage(fakeServices({ canGoBack: true }).services);
+  // A toggle switches on a tap only while it is in the document, where this mounts it.
+  const root = mountScreen(screen);
   const control = <E extends HTMLElement>(label: string): E => {
     const target = [...root.querySelectorAll('label')].find((l) => l.textContent === label);
     return root.querySelector(`#${target?.htmlFor}`) as E;

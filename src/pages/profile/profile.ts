@@ -1,11 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Icon, type IconName } from '../../platform/icons';
-import type { Log } from '../../platform/log';
-import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './profile.css';
 
@@ -22,10 +18,9 @@ interface SelectRow {
 }
 
 export class ProfilePage extends Page {
+  readonly screenName = 'ProfilePage';
   static #instances = 0;
 
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
   readonly placeholderPicture = AVATAR;
   enableNotifications = true;
   readonly languages: readonly string[] = ['English', 'Portuguese', 'French'];
@@ -37,19 +32,9 @@ export class ProfilePage extends Page {
   /** Ties each label to its control, unique even while another profile is being replaced. */
   readonly #idPrefix = `profile-${++ProfilePage.#instances}`;
 
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad ProfilePage');
-  }
-
   render() {
     const notificationsId = `${this.#idPrefix}-notifications`;
-    return html`${MenuHeader({ view: this.view, title: 'Profile' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'Profile' })}
       <div class="content profile">
         <div class="profile__person">
           <img class="profile__avatar" src=${AVATAR} alt="" />

@@ -1,26 +1,10 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
-import type { Log } from '../../platform/log';
-import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 
 export class SettingPage extends Page {
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
-
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad SettingPage');
-  }
-
+  readonly screenName = 'SettingPage';
   render() {
-    return html`${BackHeader({ view: this.view, title: 'setting' })}<div class="content"></div>`;
+    return html`${BackHeader({ view: this.viewCtrl, title: 'setting' })}<div class="content"></div>`;
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { ShopBycategoryPage } from './shop-bycategory';
 
 function setup() {
   const fakes = fakeServices();
   const page = new ShopBycategoryPage(fakes.services);
-  const root = mountScreen(page, fakes.viewCtrl);
+  const root = mountScreen(page);
   return { page, fakes, root };
 }
 

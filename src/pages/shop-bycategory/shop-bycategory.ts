@@ -3,8 +3,6 @@ import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Icon, type IconName } from '../../platform/icons';
-import type { Log } from '../../platform/log';
-import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './shop-bycategory.css';
@@ -31,23 +29,16 @@ const CATEGORIES: readonly Category[] = [
 ];
 
 export class ShopBycategoryPage extends Page {
+  readonly screenName = 'ShopBycategoryPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly navParams: NavParams;
-  readonly log: Log;
 
-  constructor({ navCtrl, navParams, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.navParams = navParams;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad ShopBycategoryPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Shop By Category' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'Shop By Category' })}
       <div class="content shop-bycategory">
         <h2 class="shop-bycategory__header">Categorys</h2>
         <ul class="shop-bycategory__list">

@@ -1,42 +1,34 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ScreenServices } from '../../app/screen-services';
-import { ScreenHandle } from '../../platform/screen-handle';
+import { describe, expect, it } from 'vitest';
+import { fakeServices } from '../../testing/fake-services';
 import { SignupPage } from './signup';
 
 function setup() {
-  const calls: string[] = [];
-  const navCtrl = {
-    setRoot: vi.fn(async (name: string) => void calls.push(`setRoot ${name}`)),
-    pop: vi.fn(async () => void calls.push('pop')),
-  };
-  const storage = { set: vi.fn(), clear: vi.fn() };
-  const log = { log: vi.fn((text: string) => calls.push(`log ${text}`)) };
-  const viewCtrl = new ScreenHandle({ canGoBack: true, pop() {}, dismiss() {}, toggleMenu() {} });
+  const { services, calls, stored, viewCtrl } = fakeServices({ storage: {}, canGoBack: true });
   viewCtrl.setBackButtonText('Back');
-  const screen = new SignupPage({ navCtrl, storage, log, viewCtrl } as unknown as ScreenServices);
+  const screen = new SignupPage(services);
   const root = document.createElement('section');
-  screen.mount(root, viewCtrl);
-  viewCtrl.onChange = () => calls.push(`back button text "${viewCtrl.backButtonText}"`);
+  document.body.append(root);
+  screen.mount(root);
   calls.length = 0;
   const link = (name: string) =>
     [...root.querySelectorAll('a')].find((anchor) => anchor.textContent?.trim() === name);
-  return { screen, root, calls, storage, link };
+  return { screen, root, calls, stored, viewCtrl, link };
 }
 
 describe('the sign-up screen', () => {
   it('logs its first load and then empties its back-button text', () => {
-    const { screen, calls } = setup();
-    screen.ionViewDidLoad();
+    const { screen, calls, viewCtrl } = setup();
+    screen.onFirstLoad();
     expect(calls).toEqual(['log ionViewDidLoad SignupPage', 'back button text ""']);
+    expect(viewCtrl.backButtonText).toBe('');
   });
 
   it('"Create Your Account" makes the home screen the root and stores nothing', () => {
-    const { root, calls, storage } = setup();
+    const { root, calls, stored } = setup();
     for (const input of root.querySelectorAll('input')) input.value = 'typed';
     root.querySelector('button')?.click();
     expect(calls).toEqual(['setRoot UserHomePage']);
-    expect(storage.set).not.toHaveBeenCalled();
-    expect(storage.clear).not.toHaveBeenCalled();
+    expect(stored).toEqual({});
   });
 
   it('"Sign in" pops without following its empty fragment', () => {

@@ -2,10 +2,8 @@ import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { AuthBrand, type AuthField, AuthFields } from '../../components/auth-form/auth-form';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import type { ScreenHandle } from '../../platform/screen-handle';
 import './signup.css';
 
 const FIELDS: readonly AuthField[] = [
@@ -15,19 +13,16 @@ const FIELDS: readonly AuthField[] = [
 ];
 
 export class SignupPage extends Page {
+  readonly screenName = 'SignupPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly viewCtrl: ScreenHandle;
-  readonly log: Log;
 
-  constructor({ navCtrl, viewCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.viewCtrl = viewCtrl;
-    this.log = log;
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
   }
 
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad SignupPage');
+  override onFirstLoad(): void {
+    super.onFirstLoad();
     this.viewCtrl.setBackButtonText('');
   }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { SortProductPage } from './sort-product';
 
 function setup() {
   const fakes = fakeServices();
   const page = new SortProductPage(fakes.services);
-  const root = mountScreen(page, fakes.viewCtrl);
+  const root = mountScreen(page);
   const radios = [...root.querySelectorAll<HTMLInputElement>('input[type=radio]')];
   return { page, fakes, root, radios };
 }

@@ -1,13 +1,7 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { BottomSheet } from '../../components/bottom-sheet/bottom-sheet';
 import { Icon } from '../../platform/icons';
-import type { Log } from '../../platform/log';
-import type { NavParams } from '../../platform/nav-params';
-import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import type { ScreenHandle } from '../../platform/screen-handle';
 import './sort-product.css';
 
 interface SortChoice {
@@ -22,25 +16,10 @@ const SORT_CHOICES: readonly SortChoice[] = [
 ];
 
 export class SortProductPage extends Page {
+  readonly screenName = 'SortProductPage';
   override readonly label = 'Sort';
-  readonly viewCtrl: ScreenHandle;
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly navParams: NavParams;
-  readonly log: Log;
   // One tap on a choice reaches the row, its radio and the dimmed area: the sheet closes once.
   #dismissed = false;
-
-  constructor({ viewCtrl, navCtrl, navParams, log }: ScreenServices) {
-    super();
-    this.viewCtrl = viewCtrl;
-    this.navCtrl = navCtrl;
-    this.navParams = navParams;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad SortProductPage');
-  }
 
   render() {
     return BottomSheet(

@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './thanks.css';
@@ -13,17 +12,12 @@ const CONFIRMATION = {
 } as const;
 
 export class ThanksPage extends Page {
+  readonly screenName = 'ThanksPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
 
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad ThanksPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
   }
 
   render() {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { buttonsNamed } from '../testing/buttons';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { buttonsNamed } from '../../testing/buttons';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { UserCartPage } from './user-cart';
 
 const NAMES = ['Sky Blue Shirt', 'Yellow Mens T-Shirt', 'Hp Laptop'];
 
 async function setup() {
-  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const { services, navCtrl, logs } = fakeServices();
   const screen = new UserCartPage(services);
-  const root = mountScreen(screen, viewCtrl);
+  const root = mountScreen(screen);
   // The sliding items render their rows a microtask after the screen hands them over.
   const settle = () =>
     Promise.all([...root.querySelectorAll('tz-sliding-item')].map((item) => item.updateComplete));

@@ -3,7 +3,6 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/sliding-item';
@@ -29,23 +28,18 @@ const CART: readonly CartProduct[] = [
 const QUANTITY = { least: 1, most: 10 } as const;
 
 export class UserCartPage extends Page {
+  readonly screenName = 'UserCartPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
   /** What this visit to the cart holds; every visit starts again from the full cart. */
   lines: CartLine[] = CART.map((product) => ({ product, quantity: QUANTITY.least }));
 
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad UserCartPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
   }
 
   render() {
-    return html`${BackHeader({ view: this.view, title: 'Cart' })}
+    return html`${BackHeader({ view: this.viewCtrl, title: 'Cart' })}
       <div class="content user-cart">
         ${
           this.lines.length > 0

@@ -8,8 +8,6 @@ import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
 import '../../platform/carousel';
 import { Icon } from '../../platform/icons';
-import type { Log } from '../../platform/log';
-import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import type { ToastController } from '../../platform/toast-controller';
@@ -74,28 +72,21 @@ const MENS_FASHIONS: readonly Product[] = [
 const ELECTRONICS: readonly Product[] = [LAPTOP, LAPTOP, LAPTOP, LAPTOP];
 
 export class UserHomePage extends Page {
+  readonly screenName = 'UserHomePage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly navParams: NavParams;
   readonly toastCtrl: ToastController;
-  readonly log: Log;
   /** Shared by all eight read-only ratings. */
   rate = 4;
 
-  constructor({ navCtrl, navParams, toastCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.navParams = navParams;
-    this.toastCtrl = toastCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad UserHomePage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
+    this.toastCtrl = services.toastCtrl;
   }
 
   render() {
     return html`${MenuHeader({
-      view: this.view,
+      view: this.viewCtrl,
       middle: html`<div class="user-home__search">
           ${Icon('search', 'user-home__search-icon')}
           <input class="user-home__search-input" type="search" aria-label="Search" @input=${this.getItems} />

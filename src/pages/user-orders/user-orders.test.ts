@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { UserOrdersPage } from './user-orders';
 
 function setup() {
-  const { services, navCtrl, viewCtrl, logs } = fakeServices();
+  const { services, navCtrl, logs } = fakeServices();
   const screen = new UserOrdersPage(services);
-  const root = mountScreen(screen, viewCtrl);
+  const root = mountScreen(screen);
   const content = root.querySelector('.content') as HTMLElement;
   const tap = (text: string) => {
     for (const element of content.querySelectorAll<HTMLElement>('button, p')) {

@@ -3,7 +3,6 @@ import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Icon, type IconName } from '../../platform/icons';
-import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './user-orders.css';
@@ -75,21 +74,16 @@ const TRACKER: readonly TrackerStep[] = [
 ];
 
 export class UserOrdersPage extends Page {
+  readonly screenName = 'UserOrdersPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly log: Log;
 
-  constructor({ navCtrl, log }: ScreenServices) {
-    super();
-    this.navCtrl = navCtrl;
-    this.log = log;
-  }
-
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad UserOrdersPage');
+  constructor(services: ScreenServices) {
+    super(services);
+    this.navCtrl = services.navCtrl;
   }
 
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'My Order' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'My Order' })}
       <div class="content user-orders">
         ${ORDERS.map(
           (order) => html`<section class="user-orders__section">

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Motion } from '../../platform/motion';
 import type { SlidingItem } from '../../platform/sliding-item';
-import { fakeServices, mountScreen } from '../testing/fake-services';
+import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { WishlistPage } from './wishlist';
 
 async function setup() {
   const fakes = fakeServices();
   // No window: the row leaves at once, as under reduced motion.
   const page = new WishlistPage(fakes.services, new Motion(null));
-  const root = mountScreen(page, fakes.viewCtrl);
+  const root = mountScreen(page);
   const items = () => [...root.querySelectorAll<SlidingItem>('tz-sliding-item')];
   await Promise.all(items().map((item) => item.updateComplete));
   const rows = () =>

@@ -3,9 +3,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import type { Log } from '../../platform/log';
 import { Motion } from '../../platform/motion';
-import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/sliding-item';
@@ -26,28 +24,21 @@ const WDETAILS: readonly WishlistDetail[] = [
 const LEAVE_MS = 250;
 
 export class WishlistPage extends Page {
+  readonly screenName = 'WishlistPage';
   readonly navCtrl: NavigationStack<ScreenName>;
-  readonly navParams: NavParams;
-  readonly log: Log;
   /** The rows still listed; a new instance starts with the whole list again. */
   wdetails: readonly WishlistDetail[] = WDETAILS;
   readonly #leaving = new Set<number>();
   readonly #motion: Motion;
 
-  constructor({ navCtrl, navParams, log }: ScreenServices, motion = new Motion()) {
-    super();
-    this.navCtrl = navCtrl;
-    this.navParams = navParams;
-    this.log = log;
+  constructor(services: ScreenServices, motion = new Motion()) {
+    super(services);
+    this.navCtrl = services.navCtrl;
     this.#motion = motion;
   }
 
-  override ionViewDidLoad(): void {
-    this.log.log('ionViewDidLoad WishlistPage');
-  }
-
   render() {
-    return html`${MenuHeader({ view: this.view, title: 'Wishlist' })}
+    return html`${MenuHeader({ view: this.viewCtrl, title: 'Wishlist' })}
       <div class="content wishlist">
         <ul class="wishlist__list">
           ${repeat(

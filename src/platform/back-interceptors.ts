@@ -1,2 +1,0 @@
-/** Overlays that take a hardware back press before the app's handler: each returns whether it did. */
-export type BackInterceptor = () => boolean;
