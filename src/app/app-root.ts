@@ -62,45 +62,6 @@ export class AppRoot {
     });
   }
 
-  confirmExitApp(): void {
-    this.showedAlert = true;
-    this.confirmAlert = this.#alertCtrl.create({
-      title: 'Exit',
-      message: 'Are You Sure to exit',
-      buttons: [
-        {
-          text: 'Cancel',
-          handler: () => {
-            this.showedAlert = false;
-          },
-        },
-        {
-          text: 'Yes',
-          handler: () => {
-            this.#platform.exitApp();
-          },
-        },
-      ],
-    });
-    void this.confirmAlert.present();
-  }
-
-  openPage(page: MenuEntry): void {
-    void this.nav.setRoot(page.component);
-  }
-
-  backButtonAction(): void {
-    if (this.nav.length === 1) {
-      if (this.showedAlert) {
-        this.showedAlert = false;
-        this.confirmAlert?.dismiss();
-      } else {
-        this.confirmExitApp();
-      }
-    }
-    void this.nav.pop();
-  }
-
   /** Lays out the side menu beside the stack and shows the first root screen. */
   mount(host: HTMLElement, firstScreen: ScreenName = this.rootPage): Promise<void> {
     let panel: HTMLElement | undefined;
@@ -141,6 +102,45 @@ export class AppRoot {
     this.#menu.mount(panel, backdrop);
     this.nav.mount(stack);
     return this.nav.setRoot(firstScreen);
+  }
+
+  confirmExitApp(): void {
+    this.showedAlert = true;
+    this.confirmAlert = this.#alertCtrl.create({
+      title: 'Exit',
+      message: 'Are You Sure to exit',
+      buttons: [
+        {
+          text: 'Cancel',
+          handler: () => {
+            this.showedAlert = false;
+          },
+        },
+        {
+          text: 'Yes',
+          handler: () => {
+            this.#platform.exitApp();
+          },
+        },
+      ],
+    });
+    void this.confirmAlert.present();
+  }
+
+  openPage(page: MenuEntry): void {
+    void this.nav.setRoot(page.component);
+  }
+
+  backButtonAction(): void {
+    if (this.nav.length === 1) {
+      if (this.showedAlert) {
+        this.showedAlert = false;
+        this.confirmAlert?.dismiss();
+      } else {
+        this.confirmExitApp();
+      }
+    }
+    void this.nav.pop();
   }
 
   #choose(page: MenuEntry): void {

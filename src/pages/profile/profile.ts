@@ -18,8 +18,9 @@ interface SelectRow {
 }
 
 export class ProfilePage extends Page {
-  readonly screenName = 'ProfilePage';
   static #instances = 0;
+
+  readonly screenName = 'ProfilePage';
 
   readonly placeholderPicture = AVATAR;
   enableNotifications = true;
@@ -86,8 +87,8 @@ export class ProfilePage extends Page {
     this.requestUpdate();
   }
 
-  readonly #onToggle = (event: Event): void => {
+  #onToggle(event: Event): void {
     this.enableNotifications = (event.target as HTMLInputElement).checked;
     this.requestUpdate();
-  };
+  }
 }

@@ -42,7 +42,7 @@ export class ShopBycategoryPage extends Page {
       <div class="content shop-bycategory">
         <h2 class="shop-bycategory__header">Categorys</h2>
         <ul class="shop-bycategory__list">
-          ${CATEGORIES.map((category) => html`<li>${this.row(category)}</li>`)}
+          ${CATEGORIES.map((category) => html`<li>${this.#row(category)}</li>`)}
         </ul>
       </div>`;
   }
@@ -51,7 +51,7 @@ export class ShopBycategoryPage extends Page {
     void this.navCtrl.push('ProductBycategoryPage');
   }
 
-  private row({ icon, text, opens }: Category) {
+  #row({ icon, text, opens }: Category) {
     const inside = html`${Icon(icon, 'shop-bycategory__icon')}
       <span class="shop-bycategory__text">${text}</span>
       ${Icon('md-arrow-dropright', 'shop-bycategory__arrow')}`;

@@ -128,9 +128,9 @@ export class UserHomePage extends Page {
           <button type="button" class="user-home__more" @click=${this.goProductPage}>See More..</button>
         </section>
         <hr class="user-home__rule" />
-        ${this.grid('Mens Fashions', MENS_FASHIONS, false)}
+        ${this.#grid('Mens Fashions', MENS_FASHIONS, false)}
         <hr class="user-home__rule" />
-        ${this.grid('Electronics', ELECTRONICS, true)}
+        ${this.#grid('Electronics', ELECTRONICS, true)}
         <hr class="user-home__rule" />
       </div>`;
   }
@@ -161,7 +161,7 @@ export class UserHomePage extends Page {
     void this.navCtrl.push('UserCartPage');
   };
 
-  private grid(title: string, products: readonly Product[], seeMore: boolean) {
+  #grid(title: string, products: readonly Product[], seeMore: boolean) {
     return html`<section class="user-home__section">
       <h2 class="user-home__section-label">${title}</h2>
       <div class="product-grid">
