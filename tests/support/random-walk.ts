@@ -190,12 +190,12 @@ export class RandomWalk {
   readonly #dialogs: string[] = [];
   readonly #failedLoads: string[] = [];
   #errorsSeen = 0;
+  readonly #context: BrowserContext;
+  readonly #seed: number;
 
-  constructor(
-    page: Page,
-    private readonly context: BrowserContext,
-    private readonly seed: number,
-  ) {
+  constructor(page: Page, context: BrowserContext, seed: number) {
+    this.#context = context;
+    this.#seed = seed;
     this.#random = mulberry32(seed);
     this.#app = this.#watch(page);
   }
@@ -221,15 +221,15 @@ export class RandomWalk {
       this.#reopened = false;
       this.trail.push(`${step}. ${done}${left}  ->  ${await this.#where()}`);
       if (step % 500 === 0)
-        console.log(`random walk of seed ${this.seed}: ${step} of ${steps} steps`);
+        console.log(`random walk of seed ${this.#seed}: ${step} of ${steps} steps`);
       if (problems.length > 0) {
         throw new Error(
           [
-            `The random walk broke the app at step ${step} of seed ${this.seed}:`,
+            `The random walk broke the app at step ${step} of seed ${this.#seed}:`,
             ...problems.map((problem) => `  - ${problem}`),
             'The last 20 actions:',
             ...this.trail.slice(-20).map((line) => `  ${line}`),
-            `Replay: WALK_SEED=${this.seed} WALK_STEPS=${step} npx playwright test tests/random-walk.test.ts`,
+            `Replay: WALK_SEED=${this.#seed} WALK_STEPS=${step} npx playwright test tests/random-walk.test.ts`,
           ].join('\n'),
         );
       }
@@ -336,7 +336,7 @@ export class RandomWalk {
     const from = sideways
       ? { x: target.x - (sign * distance) / 2, y: target.y }
       : { x: target.x, y: target.y - (sign * distance) / 2 };
-    this.#cdp ??= await this.context.newCDPSession(this.page);
+    this.#cdp ??= await this.#context.newCDPSession(this.page);
     await touchDrag(this.page, from, to, { steps: 8, session: this.#cdp });
     const direction = sideways ? (sign < 0 ? 'left' : 'right') : sign < 0 ? 'up' : 'down';
     return `swipe ${direction} on ${target.description}`;
@@ -419,7 +419,7 @@ export class RandomWalk {
   async #stayInApp(): Promise<void> {
     if (this.page.isClosed()) {
       this.#reopened = true;
-      this.#app = this.#watch(await this.context.newPage());
+      this.#app = this.#watch(await this.#context.newPage());
       await this.#app.open();
       return;
     }
