@@ -52,9 +52,9 @@ export class ProductBycategoryPage extends Page {
 
   constructor(services: ScreenServices) {
     super(services);
+    this.modalCtrl = services.modalCtrl;
     this.navCtrl = services.navCtrl;
     this.toastCtrl = services.toastCtrl;
-    this.modalCtrl = services.modalCtrl;
   }
 
   render() {

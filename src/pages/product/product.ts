@@ -58,8 +58,8 @@ export class ProductPage extends Page {
 
   constructor(services: ScreenServices) {
     super(services);
-    this.navCtrl = services.navCtrl;
     this.toastCtrl = services.toastCtrl;
+    this.navCtrl = services.navCtrl;
   }
 
   render() {
