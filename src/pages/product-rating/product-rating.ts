@@ -6,7 +6,7 @@ import type { Log } from '../../platform/log';
 import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import '../../platform/star-rating';
+import '../../platform/controls/star-rating/star-rating';
 import type { ToastController } from '../../platform/toast-controller';
 import './product-rating.css';
 

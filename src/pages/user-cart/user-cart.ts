@@ -6,7 +6,7 @@ import { BackHeader } from '../../components/back-header/back-header';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import '../../platform/sliding-item';
+import '../../platform/controls/sliding-item/sliding-item';
 import './user-cart.css';
 
 interface CartProduct {

@@ -8,7 +8,7 @@ import { Motion } from '../../platform/motion';
 import type { NavParams } from '../../platform/nav-params';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import '../../platform/sliding-item';
+import '../../platform/controls/sliding-item/sliding-item';
 import './wishlist.css';
 
 interface WishlistDetail {

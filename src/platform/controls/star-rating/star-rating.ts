@@ -1,6 +1,6 @@
 import { html, LitElement, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from '../../icons';
 import './star-rating.css';
 
 let groupCount = 0;

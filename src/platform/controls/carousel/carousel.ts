@@ -4,8 +4,8 @@ import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { Icon } from './icons';
-import { REDUCED_MOTION_QUERY } from './motion';
+import { Icon } from '../../icons';
+import { REDUCED_MOTION_QUERY } from '../../motion';
 import './carousel.css';
 
 /** Properties behind Swiper's options, which it reads only when it is created. */
