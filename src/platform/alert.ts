@@ -1,3 +1,5 @@
+import './alert.css';
+
 export interface AlertButton {
   text: string;
   handler?: () => void;

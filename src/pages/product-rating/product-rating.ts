@@ -48,7 +48,7 @@ export class ProductRatingPage extends Page {
         <div class="product-rating__box">
           <h2 class="product-rating__product">${TEXTS.product}</h2>
           <tz-star-rating class="product-rating__stars" max="5"></tz-star-rating>
-          <button type="button" class="product-rating__button" @click=${this.giveRat}>
+          <button type="button" class="outline-button product-rating__button" @click=${this.giveRat}>
             ${TEXTS.button}
           </button>
         </div>
