@@ -4,6 +4,7 @@ import type { ScreenName } from '../../app/screen-name';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Icon, type IconName } from '../../platform/icons';
+import { IdPool } from '../../platform/id-pool';
 import type { Log } from '../../platform/log';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
@@ -22,7 +23,7 @@ interface SelectRow {
 }
 
 export class ProfilePage extends Page {
-  static #instances = 0;
+  static readonly #ids = new IdPool('profile');
 
   readonly navCtrl: NavigationStack<ScreenName>;
   readonly log: Log;
@@ -35,7 +36,7 @@ export class ProfilePage extends Page {
   paymentMethod = '';
   currency = '';
   /** Ties each label to its control, unique even while another profile is being replaced. */
-  readonly #idPrefix = `profile-${++ProfilePage.#instances}`;
+  readonly #idPrefix = ProfilePage.#ids.take();
 
   constructor({ navCtrl, log }: ScreenServices) {
     super();
