@@ -89,6 +89,33 @@ test.describe('the star rating', () => {
     await expect(third.getByRole('radio', { name: '4 stars' })).toBeFocused();
   });
 
+  test("hands its radios' names back when its screen goes: ten product visits add no name", async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open();
+    const seen = new Set<string>();
+    let most = 0;
+    const look = async () => {
+      const ratings = page.locator('tz-star-rating');
+      const names = await ratings
+        .locator('input[type=radio]')
+        .evaluateAll((radios) => radios.map((radio) => (radio as HTMLInputElement).name));
+      for (const name of names) seen.add(name);
+      most = Math.max(most, await ratings.count());
+    };
+    await look();
+    for (let visit = 0; visit < 10; visit += 1) {
+      await button(cards(app).first(), 'Sky Blue Shirt').click();
+      await app.expectStack('UserHomePage', 'ProductPage');
+      await look();
+      await button(app.top, 'Back').click();
+      await app.expectStack('UserHomePage');
+      await look();
+    }
+    expect(seen.size).toBe(most);
+  });
+
   for (const { segment, size } of [
     { segment: 'user-home', size: 15 },
     { segment: 'product', size: 25 },

@@ -1,3 +1,6 @@
+import { IdPool } from './id-pool';
+import './alert.css';
+
 export interface AlertButton {
   text: string;
   handler?: () => void;
@@ -9,12 +12,12 @@ export interface AlertOptions {
   buttons: AlertButton[];
 }
 
-let alertCount = 0;
-
 /** A modal alert on `<dialog>`; a button closes it after its handler has run. */
 export class Alert {
+  static readonly #ids = new IdPool('alert');
   #dialog: HTMLDialogElement | null = null;
   readonly #host: HTMLElement;
+  #id: string | null = null;
 
   constructor(
     readonly options: AlertOptions,
@@ -30,7 +33,8 @@ export class Alert {
   present(): Promise<void> {
     if (this.#dialog) return Promise.resolve();
     const doc = this.#host.ownerDocument;
-    const id = `alert-${++alertCount}`;
+    const id = Alert.#ids.take();
+    this.#id = id;
     const dialog = doc.createElement('dialog');
     dialog.className = 'alert';
     dialog.setAttribute('role', 'alertdialog');
@@ -59,7 +63,7 @@ export class Alert {
     }
     dialog.append(title, message, row);
     // Closed by Escape or otherwise, the dialog leaves the page.
-    dialog.addEventListener('close', () => dialog.remove());
+    dialog.addEventListener('close', () => this.#leave());
     this.#host.append(dialog);
     this.#dialog = dialog;
     dialog.showModal?.();
@@ -70,6 +74,14 @@ export class Alert {
     const dialog = this.#dialog;
     if (!dialog) return;
     if (dialog.open) dialog.close();
-    dialog.remove();
+    this.#leave();
+  }
+
+  /** The dialog leaves the page and hands its id back, once. */
+  #leave(): void {
+    this.#dialog?.remove();
+    if (this.#id === null) return;
+    Alert.#ids.release(this.#id);
+    this.#id = null;
   }
 }

@@ -1,5 +1,5 @@
 /** The media query that matches when the user asks for reduced motion. */
-export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
 /** Animations of transform and opacity that become instant when the user asks for reduced motion. */
 export class Motion {
@@ -11,6 +11,13 @@ export class Motion {
 
   get reduced(): boolean {
     return this.#win?.matchMedia?.(REDUCED_MOTION_QUERY).matches ?? true;
+  }
+
+  /** Calls back whenever the user changes the choice; returns the way to stop listening. */
+  watch(onChange: () => void): () => void {
+    const query = this.#win?.matchMedia?.(REDUCED_MOTION_QUERY);
+    query?.addEventListener('change', onChange);
+    return () => query?.removeEventListener('change', onChange);
   }
 
   /** Resolves when the animation has finished, at once when there is nothing to animate. */

@@ -1,6 +1,7 @@
 import { Motion } from './motion';
 import type { Page } from './page';
 import { ScreenHandle } from './screen-handle';
+import './sheet.css';
 
 const SHEET_MS = 220;
 

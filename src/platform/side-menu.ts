@@ -1,4 +1,5 @@
 import type { BackInterceptor } from './browser-platform';
+import './side-menu.css';
 
 /**
  * The off-canvas side menu. Closed, it is out of view and out of reach (inert); open, focus

@@ -1,4 +1,5 @@
 import { Toast, type ToastOptions, type ToastRegion } from './toast';
+import './toast.css';
 
 /**
  * Shows toasts in one live region that exists before any message, so screen readers announce

@@ -1,6 +1,6 @@
 import { render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StarRating } from '../../platform/star-rating';
+import type { StarRating } from '../../platform/controls/star-rating/star-rating';
 import { PricePair } from './price-pair';
 import type { Product } from './product';
 import { ProductCard } from './product-card';

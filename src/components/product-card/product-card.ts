@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { Icon } from '../../platform/icons';
-import '../../platform/star-rating';
+import '../../platform/controls/star-rating/star-rating';
 import { PricePair } from './price-pair';
 import type { Product } from './product';
 import './product-card.css';

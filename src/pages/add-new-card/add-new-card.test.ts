@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MonthYearPicker } from '../../platform/month-year-picker';
+import type { MonthYearPicker } from '../../platform/controls/month-year-picker/month-year-picker';
 import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { AddNewCardPage } from './add-new-card';
 

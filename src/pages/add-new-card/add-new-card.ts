@@ -5,7 +5,7 @@ import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import '../../platform/month-year-picker';
+import '../../platform/controls/month-year-picker/month-year-picker';
 import './add-new-card.css';
 
 const EXPIRY_YEARS = { first: 2017, last: 2030 } as const;

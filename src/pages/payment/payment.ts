@@ -28,7 +28,7 @@ export class PaymentPage extends Page {
   render() {
     return html`${BackHeader({ view: this.viewCtrl, title: 'Payment' })}
       <div class="content payment">
-        <button type="button" class="payment__button" @click=${this.addCard}>Add Card</button>
+        <button type="button" class="outline-button payment__button" @click=${this.addCard}>Add Card</button>
         <h2 class="payment__or">OR</h2>
         <div class="payment__saved" role="radiogroup" aria-label="Saved card">
           <div class="payment__card">
@@ -39,8 +39,8 @@ export class PaymentPage extends Page {
             <p class="payment__row payment__label">${SAVED_CARD.expiry}</p>
           </div>
         </div>
-        <button type="button" class="payment__button" @click=${this.openThanks}>Pay 40 €</button>
-        <button type="button" class="payment__button" @click=${this.openThanks}>Cash On Delivery</button>
+        <button type="button" class="outline-button payment__button" @click=${this.openThanks}>Pay 40 €</button>
+        <button type="button" class="outline-button payment__button" @click=${this.openThanks}>Cash On Delivery</button>
       </div>`;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StarRating } from '../../platform/star-rating';
+import type { StarRating } from '../../platform/controls/star-rating/star-rating';
 import { buttonsNamed } from '../../testing/buttons';
 import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { ProductBycategoryPage } from './product-bycategory';

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Page } from '../../platform/page';
-import '../../platform/star-rating';
+import '../../platform/controls/star-rating/star-rating';
 import type { ToastController } from '../../platform/toast-controller';
 import './product-rating.css';
 
@@ -35,7 +35,7 @@ export class ProductRatingPage extends Page {
         <div class="product-rating__box">
           <h2 class="product-rating__product">${TEXTS.product}</h2>
           <tz-star-rating class="product-rating__stars" max="5"></tz-star-rating>
-          <button type="button" class="product-rating__button" @click=${this.giveRat}>
+          <button type="button" class="outline-button product-rating__button" @click=${this.giveRat}>
             ${TEXTS.button}
           </button>
         </div>

@@ -5,11 +5,11 @@ import { BackHeader } from '../../components/back-header/back-header';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { PricePair } from '../../components/product-card/price-pair';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
-import '../../platform/carousel';
+import '../../platform/controls/carousel/carousel';
 import { Icon } from '../../platform/icons';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import '../../platform/star-rating';
+import '../../platform/controls/star-rating/star-rating';
 import type { ToastController } from '../../platform/toast-controller';
 import './product.css';
 

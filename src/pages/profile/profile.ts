@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Icon, type IconName } from '../../platform/icons';
+import { IdPool } from '../../platform/id-pool';
 import { Page } from '../../platform/page';
 import './profile.css';
 
@@ -18,7 +19,7 @@ interface SelectRow {
 }
 
 export class ProfilePage extends Page {
-  static #instances = 0;
+  static readonly #ids = new IdPool('profile');
 
   readonly screenName = 'ProfilePage';
 
@@ -31,7 +32,7 @@ export class ProfilePage extends Page {
   paymentMethod = '';
   currency = '';
   /** Ties each label to its control, unique even while another profile is being replaced. */
-  readonly #idPrefix = `profile-${++ProfilePage.#instances}`;
+  readonly #idPrefix = ProfilePage.#ids.take();
 
   render() {
     const notificationsId = `${this.#idPrefix}-notifications`;

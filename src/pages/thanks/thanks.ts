@@ -28,7 +28,7 @@ export class ThanksPage extends Page {
         <p class="thanks__number">${CONFIRMATION.orderNumber}</p>
       </div>
       <div class="thanks__actions">
-        <button type="button" class="thanks__home" @click=${this.openHoem}>Home</button>
+        <button type="button" class="outline-button thanks__home" @click=${this.openHoem}>Home</button>
       </div>
     </div>`;
   }

@@ -5,7 +5,7 @@ import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import '../../platform/sliding-item';
+import '../../platform/controls/sliding-item/sliding-item';
 import './user-cart.css';
 
 interface CartProduct {

@@ -6,7 +6,7 @@ import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Product } from '../../components/product-card/product';
 import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
-import '../../platform/carousel';
+import '../../platform/controls/carousel/carousel';
 import { Icon } from '../../platform/icons';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';

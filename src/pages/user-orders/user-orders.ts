@@ -119,7 +119,7 @@ export class UserOrdersPage extends Page {
           <p class="user-orders__line">${labelled(order.status)}</p>
           <button
             type="button"
-            class="user-orders__button"
+            class="outline-button user-orders__button"
             @click=${order.button.rates ? this.giveRat : nothing}
           >
             <span>${order.button.text}</span>${Icon(order.button.icon, 'user-orders__button-icon')}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { SlidingItem } from '../../platform/controls/sliding-item/sliding-item';
 import { Motion } from '../../platform/motion';
-import type { SlidingItem } from '../../platform/sliding-item';
 import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { WishlistPage } from './wishlist';
 

@@ -6,7 +6,7 @@ import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Motion } from '../../platform/motion';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
-import '../../platform/sliding-item';
+import '../../platform/controls/sliding-item/sliding-item';
 import './wishlist.css';
 
 interface WishlistDetail {

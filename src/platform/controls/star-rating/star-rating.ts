@@ -1,9 +1,8 @@
 import { html, LitElement, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from '../../icons';
+import { IdPool } from '../../id-pool';
 import './star-rating.css';
-
-let groupCount = 0;
 
 /** Keys of an editable control and the value each asks for, given the value shown and `max`. */
 const KEY_STEPS: Record<string, (shown: number, max: number) => number> = {
@@ -31,6 +30,9 @@ export class StarRating extends LitElement {
     emptyStarIconName: { type: String, attribute: 'empty-star-icon-name' },
   };
 
+  /** Chromium keeps a radio group for every name a page has ever used: names are handed back. */
+  static readonly #names = new IdPool('star-rating');
+
   value: number | null = null;
   max = 5;
   readOnly = false;
@@ -39,7 +41,7 @@ export class StarRating extends LitElement {
   starIconName: IconName = 'star';
   halfStarIconName: IconName = 'star-half';
   emptyStarIconName: IconName = 'star-outline';
-  readonly #name = `star-rating-${++groupCount}`;
+  #name = '';
 
   /** Whole stars, at least one; anything else falls back to five. */
   get #count(): number {
@@ -57,6 +59,19 @@ export class StarRating extends LitElement {
   // Light DOM, so the app's styles and the browser tests reach the stars.
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const name = StarRating.#names.take();
+    if (name === this.#name) return;
+    this.#name = name;
+    this.requestUpdate();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    StarRating.#names.release(this.#name);
   }
 
   protected override render() {
@@ -103,7 +118,7 @@ export class StarRating extends LitElement {
     this.dispatchEvent(new CustomEvent<number>('rating-change', { detail: chosen, bubbles: true }));
   }
 
-  readonly #onClick = (event: Event): void => {
+  #onClick(event: Event): void {
     // The browser checks the radio before the click is handled: a cancelled click undoes that,
     // and the next render puts back the radio of the value where a browser does not.
     if (this.readOnly) {
@@ -113,9 +128,9 @@ export class StarRating extends LitElement {
     }
     const star = Number((event.currentTarget as HTMLInputElement).value);
     this.#choose(this.nullable && star === this.value ? 0 : star);
-  };
+  }
 
-  readonly #onKeydown = (event: KeyboardEvent): void => {
+  #onKeydown(event: KeyboardEvent): void {
     const step = KEY_STEPS[event.key];
     if (!step) return;
     // Native radios would wrap around and check on arrows even when read-only.
@@ -128,7 +143,7 @@ export class StarRating extends LitElement {
     void this.updateComplete.then(() =>
       this.querySelector<HTMLInputElement>(`input[value="${star}"]`)?.focus(),
     );
-  };
+  }
 }
 
 customElements.define('tz-star-rating', StarRating);

@@ -4,8 +4,8 @@ import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { Icon } from './icons';
-import { REDUCED_MOTION_QUERY } from './motion';
+import { Icon } from '../../icons';
+import { Motion } from '../../motion';
 import './carousel.css';
 
 /** Properties behind Swiper's options, which it reads only when it is created. */
@@ -54,14 +54,15 @@ export class Carousel extends LitElement {
   #focusWithin = false;
   #covered = false;
   #screenObserver: MutationObserver | null = null;
-  #motionQuery: MediaQueryList | null = null;
-
-  get #reducedMotion(): boolean {
-    return this.#motionQuery?.matches ?? false;
-  }
+  readonly #motion = new Motion();
+  #stopWatchingMotion: (() => void) | null = null;
 
   get #advances(): boolean {
     return Boolean(this.autoplay && this.autoplay > 0);
+  }
+
+  get #wantsToPlay(): boolean {
+    return this.choice === null ? !this.#motion.reduced : this.choice === 'play';
   }
 
   /** Whether the slides are advancing by themselves now. */
@@ -78,8 +79,7 @@ export class Carousel extends LitElement {
     super.connectedCallback();
     this.addEventListener('focusin', this.#onFocusIn);
     this.addEventListener('focusout', this.#onFocusOut);
-    this.#motionQuery = window.matchMedia?.(REDUCED_MOTION_QUERY) ?? null;
-    this.#motionQuery?.addEventListener('change', this.#onMotionChange);
+    this.#stopWatchingMotion = this.#motion.watch(this.#onMotionChange);
     this.#watchScreen();
     if (this.hasUpdated) this.#build();
   }
@@ -88,7 +88,8 @@ export class Carousel extends LitElement {
     super.disconnectedCallback();
     this.removeEventListener('focusin', this.#onFocusIn);
     this.removeEventListener('focusout', this.#onFocusOut);
-    this.#motionQuery?.removeEventListener('change', this.#onMotionChange);
+    this.#stopWatchingMotion?.();
+    this.#stopWatchingMotion = null;
     this.#screenObserver?.disconnect();
     this.#screenObserver = null;
     this.#destroySwiper();
@@ -134,10 +135,6 @@ export class Carousel extends LitElement {
     if (this.choice === 'play') this.#focusWithin = false;
   }
 
-  get #wantsToPlay(): boolean {
-    return this.choice === null ? !this.#reducedMotion : this.choice === 'play';
-  }
-
   #build(): void {
     this.#destroySwiper();
     if (!this.isConnected) return;
@@ -166,7 +163,7 @@ export class Carousel extends LitElement {
     return {
       modules: [Pagination],
       loop: this.loop && this.slides.length > 1,
-      speed: this.#reducedMotion ? 0 : (this.speed ?? 300),
+      speed: this.#motion.reduced ? 0 : (this.speed ?? 300),
       slidesPerView: this.slidesPerView ?? 1,
       spaceBetween: this.spaceBetween ?? 0,
       pagination: pager ? { el: pager } : false,

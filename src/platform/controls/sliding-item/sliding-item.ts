@@ -1,5 +1,5 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
-import { Icon } from './icons';
+import { Icon } from '../../icons';
 import './sliding-item.css';
 
 /** Horizontal travel, in CSS px, before a press becomes a drag rather than a tap. */
@@ -96,12 +96,6 @@ export class SlidingItem extends LitElement {
     if (changed.has('open')) this.#listenOutside();
   }
 
-  /** A tap elsewhere covers an open row; a covered row need not hear taps. */
-  #listenOutside(): void {
-    if (this.open) this.ownerDocument.addEventListener('pointerdown', this.#onOutsidePointer, true);
-    else this.ownerDocument.removeEventListener('pointerdown', this.#onOutsidePointer, true);
-  }
-
   /** Uncovers the options, covering those of any other row of the same list. */
   show(): void {
     if (this.open) return;
@@ -121,11 +115,17 @@ export class SlidingItem extends LitElement {
     else this.show();
   }
 
+  /** A tap elsewhere covers an open row; a covered row need not hear taps. */
+  #listenOutside(): void {
+    if (this.open) this.ownerDocument.addEventListener('pointerdown', this.#onOutsidePointer, true);
+    else this.ownerDocument.removeEventListener('pointerdown', this.#onOutsidePointer, true);
+  }
+
   #optionsWidth(): number {
     return this.querySelector<HTMLElement>('.sliding-item__options')?.offsetWidth ?? 0;
   }
 
-  readonly #onPointerDown = (event: PointerEvent): void => {
+  #onPointerDown(event: PointerEvent): void {
     if (!event.isPrimary || event.button !== 0) return;
     this.#drag = {
       pointerId: event.pointerId,
@@ -135,9 +135,9 @@ export class SlidingItem extends LitElement {
       moved: false,
       width: 0,
     };
-  };
+  }
 
-  readonly #onPointerMove = (event: PointerEvent): void => {
+  #onPointerMove(event: PointerEvent): void {
     const drag = this.#drag;
     if (!drag || event.pointerId !== drag.pointerId) return;
     const dx = event.clientX - drag.startX;
@@ -148,9 +148,9 @@ export class SlidingItem extends LitElement {
       (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
     }
     this.offset = Math.min(0, Math.max(-drag.width, drag.startOffset + dx));
-  };
+  }
 
-  readonly #onPointerEnd = (event: PointerEvent): void => {
+  #onPointerEnd(event: PointerEvent): void {
     const drag = this.#drag;
     if (!drag || event.pointerId !== drag.pointerId) return;
     this.#drag = null;
@@ -166,16 +166,9 @@ export class SlidingItem extends LitElement {
     // Past half of the options it opens; short of that it springs back.
     if (event.type === 'pointerup' && settled < -drag.width / 2) this.show();
     else this.hide();
-  };
+  }
 
-  readonly #onClickCapture = (event: Event): void => {
-    if (!this.#swallowClick) return;
-    this.#swallowClick = false;
-    event.preventDefault();
-    event.stopPropagation();
-  };
-
-  readonly #onContentClick = (event: Event): void => {
+  #onContentClick(event: Event): void {
     if (this.open) {
       this.hide();
       return;
@@ -185,14 +178,21 @@ export class SlidingItem extends LitElement {
     const control = target.closest(INTERACTIVE);
     if (control && content.contains(control)) return;
     this.onTap?.();
+  }
+
+  #onOptionsFocus(): void {
+    this.show();
+  }
+
+  readonly #onClickCapture = (event: Event): void => {
+    if (!this.#swallowClick) return;
+    this.#swallowClick = false;
+    event.preventDefault();
+    event.stopPropagation();
   };
 
   readonly #onOutsidePointer = (event: Event): void => {
     if (!this.contains(event.target as Node)) this.hide();
-  };
-
-  readonly #onOptionsFocus = (): void => {
-    this.show();
   };
 
   readonly #onKeydown = (event: KeyboardEvent): void => {

@@ -70,6 +70,36 @@ describe('the star rating', () => {
     expect(first.radios()[0].name).not.toBe(second.radios()[0].name);
   });
 
+  it("hands its radios' name back when it leaves the page: no more names than ratings at once", async () => {
+    const nameOf = (rating: HTMLElement) => rating.querySelector('input')?.name ?? '';
+    const seen = new Set<string>();
+    const show = async (count: number) => {
+      const shown = Array.from({ length: count }, () => document.createElement('tz-star-rating'));
+      document.body.append(...shown);
+      await Promise.all(shown.map((rating) => rating.updateComplete));
+      for (const rating of shown) seen.add(nameOf(rating));
+      return shown;
+    };
+    // A screen of two ratings that stays, and five screens of three in turn above it.
+    const kept = await show(2);
+    for (let visit = 0; visit < 5; visit += 1) {
+      const above = await show(3);
+      expect(new Set([...kept, ...above].map(nameOf)).size).toBe(5);
+      for (const rating of above) rating.remove();
+    }
+    expect(seen.size).toBe(5);
+  });
+
+  it('keeps its name and its checked star when moved within the page', async () => {
+    const { rating, radios, checked } = await setup({ value: 3 });
+    const beside = await setup({ value: 2 });
+    const name = radios()[0].name;
+    document.body.append(rating);
+    await rating.updateComplete;
+    expect(radios().map((radio) => radio.name)).toEqual(Array(5).fill(name));
+    expect([checked(), beside.checked()]).toEqual([['3'], ['2']]);
+  });
+
   it.each([
     { value: 4, icons: ['star', 'star', 'star', 'star', 'star-outline'], checked: ['4'] },
     { value: 0, icons: Array(5).fill('star-outline'), checked: [] },

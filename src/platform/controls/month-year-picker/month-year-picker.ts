@@ -1,4 +1,5 @@
 import { html, LitElement } from 'lit';
+import { IdPool } from '../../id-pool';
 import './month-year-picker.css';
 
 const MONTH_NAMES = [
@@ -44,8 +45,6 @@ function clamp(chosen: MonthOfYear, minYear: number, maxYear: number): MonthOfYe
   return chosen;
 }
 
-let pickerCount = 0;
-
 /**
  * A month-and-year picker: a button showing the chosen month ("MM/YYYY") or its placeholder,
  * which opens a modal dialog with a month and a year select. The value is "YYYY-MM" or empty;
@@ -61,6 +60,8 @@ export class MonthYearPicker extends LitElement {
     draft: { state: true },
   };
 
+  static readonly #ids = new IdPool('month-year-picker');
+
   minYear = 2017;
   maxYear = 2030;
   placeholder = '';
@@ -68,7 +69,7 @@ export class MonthYearPicker extends LitElement {
   label = '';
   /** The month shown in the selects while the dialog is open. */
   draft: MonthOfYear = { year: 2017, month: 1 };
-  readonly #id = `month-year-picker-${++pickerCount}`;
+  #id = '';
   #given = '';
 
   /** The chosen month within the bounds, or the empty text. */
@@ -102,11 +103,17 @@ export class MonthYearPicker extends LitElement {
     return this;
   }
 
-  protected override updated(): void {
-    // Options render after their select's own bindings, so the selection is set once both exist.
-    const [month, year] = this.querySelectorAll('select');
-    if (month) month.value = String(this.draft.month);
-    if (year) year.value = String(this.draft.year);
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const id = MonthYearPicker.#ids.take();
+    if (id === this.#id) return;
+    this.#id = id;
+    this.requestUpdate();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    MonthYearPicker.#ids.release(this.#id);
   }
 
   protected override render() {
@@ -164,6 +171,13 @@ export class MonthYearPicker extends LitElement {
       </dialog>`;
   }
 
+  protected override updated(): void {
+    // Options render after their select's own bindings, so the selection is set once both exist.
+    const [month, year] = this.querySelectorAll('select');
+    if (month) month.value = String(this.draft.month);
+    if (year) year.value = String(this.draft.year);
+  }
+
   /** Opens the dialog on the chosen month, or on this month brought within the bounds. */
   open(): void {
     const today = new Date();
@@ -193,25 +207,25 @@ export class MonthYearPicker extends LitElement {
     this.#dialog?.close();
   }
 
-  readonly #onMonth = (event: Event): void => {
+  #onMonth(event: Event): void {
     const month = Number((event.target as HTMLSelectElement).value);
     if (month >= 1 && month <= 12) this.draft = { ...this.draft, month };
-  };
+  }
 
-  readonly #onYear = (event: Event): void => {
+  #onYear(event: Event): void {
     const year = Number((event.target as HTMLSelectElement).value);
     if (year >= this.minYear && year <= this.#lastYear) this.draft = { ...this.draft, year };
-  };
+  }
 
-  readonly #onCancel = (event: Event): void => {
+  #onCancel(event: Event): void {
     event.preventDefault();
     this.cancel();
-  };
+  }
 
   /** A tap on the backdrop lands on the dialog itself, outside its sheet. */
-  readonly #onDialogClick = (event: Event): void => {
+  #onDialogClick(event: Event): void {
     if (event.target === event.currentTarget) this.cancel();
-  };
+  }
 }
 
 customElements.define('tz-month-year-picker', MonthYearPicker);
