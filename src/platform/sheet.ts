@@ -81,6 +81,7 @@ export class Sheet {
     const dialog = this.#dialog;
     if (dialog) {
       dialog.inert = true;
+      dialog.classList.add('sheet--closing');
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       dialog.close?.();
       this.#page?.unmount();
