@@ -65,6 +65,7 @@ const PAIRS: [string, string, number][] = [
   ['custom', 'page', 3],
   ['field-border', 'page', 3],
   ['field-border', 'light', 3],
+  ['field-border-on-bar', 'primary', 3],
   ['focus', 'page', 3],
   ['focus', 'light', 3],
   ['control-edge', 'page', 3],
