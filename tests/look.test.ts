@@ -121,7 +121,7 @@ test.describe('small controls get 44 x 44 px tap areas', () => {
       const [text, box] = [range.getBoundingClientRect(), element.getBoundingClientRect()];
       return { height: box.height, textInside: text.bottom <= box.bottom && text.top >= box.top };
     });
-    expect(grown).toEqual({ height: 60, textInside: true });
+    expect(grown).toEqual({ height: 48, textInside: true });
   });
 });
 
