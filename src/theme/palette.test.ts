@@ -62,7 +62,21 @@ const PAIRS: [string, string, number][] = [
   ['custom-text', 'page', 4.5],
   ['accent-text', 'page', 4.5],
   ['toast-contrast', 'toast', 4.5],
+  ...(
+    [
+      'text',
+      'dark',
+      'subheading',
+      'text-faint',
+      'text-light',
+      'text-muted',
+      'primary-text',
+      'accent-text',
+    ] as const
+  ).map((front): [string, string, number] => [front, 'surface', 4.5]),
   ['custom', 'page', 3],
+  ['focus', 'surface', 3],
+  ['field-border', 'surface', 3],
   ['field-border', 'page', 3],
   ['field-border', 'light', 3],
   ['field-border-on-bar', 'primary', 3],
