@@ -8,7 +8,13 @@ const { values } = parseArgs({
   options: { host: { type: 'string' }, port: { type: 'string' } },
   strict: false,
 });
-const port = Number(values.port ?? 4173);
+// A bare "--port" parses as true, which must not become port 1.
+const given = values.port ?? '4173';
+const port = typeof given === 'string' ? Number(given) : Number.NaN;
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`npm start: "--port" wants a port number, such as 4173.`);
+  process.exit(1);
+}
 const address = `http://localhost:${port}/`;
 
 // A second start would rebuild under the running server and then fail on the port.

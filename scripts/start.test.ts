@@ -52,31 +52,60 @@ describe('the check for a running Tamzo', () => {
       },
       found: false,
     },
-    { server: 'a server that never answers', listener: () => {}, found: false },
   ])('is $found for $server', async ({ listener, found }) => {
     const { address } = await serve(listener);
-    expect(await servesTamzo(address, 300)).toBe(found);
+    expect(await servesTamzo(address)).toBe(found);
+  });
+
+  it('is false for a server that does not answer in time', async () => {
+    const { address, requests } = await serve(() => {});
+    expect(await servesTamzo(address, 300)).toBe(false);
+    expect(requests).toEqual(['/']);
   });
 
   it('is false where nothing listens', async () => {
     const { address } = await serve(() => {});
     for (const server of servers.splice(0)) await new Promise((resolve) => server.close(resolve));
-    expect(await servesTamzo(address, 300)).toBe(false);
+    expect(await servesTamzo(address)).toBe(false);
   });
 });
 
+/** Runs `npm start`'s script with `args`; rejects when it fails or runs for 5 s. */
+function start(args: string[]) {
+  return promisify(execFile)(process.execPath, [join(root, 'scripts/start.mjs'), ...args], {
+    cwd: root,
+    timeout: 5_000,
+  });
+}
+
+// Longer than the script's own limit, so a start that hangs is killed, not left serving.
+const TEST_LIMIT = 10_000;
+
+describe('"npm start" with a port that is no port', () => {
+  it.each([[['--port']], [['--port', 'abc']], [['--port', '0']], [['--port', '70000']]])(
+    '%j stops at once and says what it wants',
+    async (args) => {
+      await expect(start(args)).rejects.toMatchObject({
+        code: 1,
+        stdout: '',
+        stderr: expect.stringContaining('"--port" wants a port number'),
+      });
+    },
+    TEST_LIMIT,
+  );
+});
+
 describe('a second "npm start"', () => {
-  it('says where Tamzo already serves, and builds and serves nothing', async () => {
-    const running = await serve((_, response) => response.end(TAMZO_PAGE));
-    const { stdout, stderr } = await promisify(execFile)(
-      process.execPath,
-      [join(root, 'scripts/start.mjs'), '--port', String(running.port)],
-      { cwd: root, timeout: 5_000 },
-    );
-    expect(stdout).toContain(`Tamzo is already served at ${running.address}`);
-    expect(stdout).not.toContain('built');
-    expect(stderr).toBe('');
-    expect(running.requests).toEqual(['/']);
-    // Longer than the child's own limit, so a start that hangs is killed, not left serving.
-  }, 10_000);
+  it(
+    'says where Tamzo already serves, and builds and serves nothing',
+    async () => {
+      const running = await serve((_, response) => response.end(TAMZO_PAGE));
+      const { stdout, stderr } = await start(['--port', String(running.port)]);
+      expect(stdout).toContain(`Tamzo is already served at ${running.address}`);
+      expect(stdout).not.toContain('built');
+      expect(stderr).toBe('');
+      expect(running.requests).toEqual(['/']);
+    },
+    TEST_LIMIT,
+  );
 });
