@@ -17,7 +17,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 }
 const address = `http://localhost:${port}/`;
 
-// A second start would rebuild under the running server and then fail on the port.
+// A second start would rebuild under the running server and serve a copy on the next port.
 if (await servesTamzo(address)) {
   console.log(`Tamzo is already served at ${address} (by an "npm start" that is still running).`);
   console.log('Open that address, or stop that server with Ctrl+C in its terminal first.');
