@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy } from './scripts/csp-plugin';
-import { preloadScreen } from './scripts/preload-screen-plugin';
+import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
+import { preloadScreen } from './scripts/preload-screen-plugin.ts';
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
