@@ -11,6 +11,8 @@ export class ModalPresenter<N extends string> {
   constructor(
     private readonly build: PageFactory<N>,
     private readonly motion: Motion = new Motion(),
+    /** Takes a sheet's screen that could not be built; without it, `present` rejects. */
+    private readonly onFailure?: (name: N, error: unknown) => void,
   ) {}
 
   mount(host: HTMLElement): void {
@@ -20,7 +22,14 @@ export class ModalPresenter<N extends string> {
   /** Builds the named screen as a sheet; nothing shows until `present`. */
   create(name: N): Sheet {
     if (!this.#host) throw new Error('The modal presenter is not mounted.');
-    return new Sheet((view) => this.build(name, view), this.#host, this.#sheets, this.motion);
+    const { onFailure } = this;
+    return new Sheet(
+      (view) => this.build(name, view),
+      this.#host,
+      this.#sheets,
+      this.motion,
+      onFailure && ((error) => onFailure(name, error)),
+    );
   }
 
   /** An open sheet takes the back press and closes. */

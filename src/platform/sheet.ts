@@ -16,6 +16,7 @@ export class Sheet {
     private readonly host: HTMLElement,
     private readonly registry: Set<Sheet>,
     private readonly motion: Motion = new Motion(),
+    private readonly onFailure?: (error: unknown) => void,
   ) {}
 
   get isOpen(): boolean {
@@ -43,7 +44,9 @@ export class Sheet {
     } catch (error) {
       this.#state = 'closed';
       this.registry.delete(this);
-      throw error;
+      if (!this.onFailure) throw error;
+      this.onFailure(error);
+      return;
     }
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
