@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 
 const MODULE_ID = 'virtual:screen-chunks';
 const RESOLVED_ID = `\0${MODULE_ID}`;
-const MARK = '__tamzo_screen_chunks__';
+export const MARK = '__tamzo_screen_chunks__';
 
 /** The parts of a bundle's chunk that the table needs. */
 interface BundleChunk {
@@ -14,7 +14,7 @@ interface BundleChunk {
 }
 
 /** Each screen module's chunk, by segment, relative to the folder the chunks share. */
-export function screenChunkTable(bundle: Record<string, BundleChunk>): Record<string, string> {
+function screenChunkTable(bundle: Record<string, BundleChunk>): Record<string, string> {
   const table: Record<string, string> = {};
   for (const chunk of Object.values(bundle)) {
     const facade = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
@@ -22,6 +22,16 @@ export function screenChunkTable(bundle: Record<string, BundleChunk>): Record<st
       table[basename(facade, '.module.ts')] = `./${basename(chunk.fileName)}`;
   }
   return table;
+}
+
+/** Writes the table over the mark, in whatever quotes the minifier gave it. */
+export function fillScreenChunks(bundle: Record<string, BundleChunk>): void {
+  const mark = new RegExp(`(["'\`])${MARK}\\1`);
+  // The parentheses keep it an expression wherever the string stood.
+  const table = `(${JSON.stringify(screenChunkTable(bundle))})`;
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.code && mark.test(chunk.code)) chunk.code = chunk.code.replace(mark, table);
+  }
 }
 
 /**
@@ -40,13 +50,7 @@ export function screenChunks(): Plugin {
     load: (id) =>
       id === RESOLVED_ID ? `export default ${building ? JSON.stringify(MARK) : '{}'};` : undefined,
     generateBundle(_options, bundle) {
-      const chunks = bundle as Record<string, BundleChunk>;
-      // Any quotes the minifier chose; the parentheses keep it an expression wherever it stands.
-      const mark = new RegExp(`(["'\`])${MARK}\\1`);
-      const table = `(${JSON.stringify(screenChunkTable(chunks))})`;
-      for (const chunk of Object.values(chunks)) {
-        if (chunk.code && mark.test(chunk.code)) chunk.code = chunk.code.replace(mark, table);
-      }
+      fillScreenChunks(bundle as Record<string, BundleChunk>);
     },
   };
 }
