@@ -4,6 +4,7 @@ import { BrowserPlatform } from '../platform/browser-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ModalPresenter } from '../platform/modal-presenter';
+import { Motion } from '../platform/motion';
 import { NavigationStack } from '../platform/nav-stack';
 import { openDialogInterceptor } from '../platform/open-dialog';
 import { SideMenu } from '../platform/side-menu';
@@ -14,6 +15,7 @@ import { AppRoot } from './app-root';
 import { ScreenFactory, type SharedServices } from './screen-factory';
 import type { ScreenName } from './screen-name';
 import { ScreenRegistry } from './screen-registry';
+import { UnopenedScreen } from './unopened-screen';
 
 /** Wires the platform's services, the registry and the root component, and starts the app. */
 export const AppModule = {
@@ -34,12 +36,14 @@ export const AppModule = {
       }),
     );
     const menu = new SideMenu();
-    const nav = new NavigationStack<ScreenName>(screens.build, {
+    const toastCtrl = new ToastController();
+    const unopened = new UnopenedScreen(toastCtrl, log, () => nav);
+    const nav: NavigationStack<ScreenName> = new NavigationStack<ScreenName>(screens.build, {
       menu,
       onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
+      onFailure: unopened.report,
     });
-    const modalCtrl = new ModalPresenter<ScreenName>(screens.build);
-    const toastCtrl = new ToastController();
+    const modalCtrl = new ModalPresenter<ScreenName>(screens.build, new Motion(), unopened.report);
     const alertCtrl = new AlertController();
     platform.addBackInterceptor(menu.backInterceptor);
     platform.addBackInterceptor(modalCtrl.backInterceptor);

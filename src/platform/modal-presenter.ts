@@ -10,9 +10,17 @@ export class ModalPresenter<N extends string> {
   readonly #motion: Motion;
   #host: HTMLElement | null = null;
 
-  constructor(build: PageFactory<N>, motion: Motion = new Motion()) {
+  readonly #onFailure: ((name: N, error: unknown) => void) | undefined;
+
+  /** `onFailure` takes a sheet's screen that could not be built; without it, `present` rejects. */
+  constructor(
+    build: PageFactory<N>,
+    motion: Motion = new Motion(),
+    onFailure?: (name: N, error: unknown) => void,
+  ) {
     this.#build = build;
     this.#motion = motion;
+    this.#onFailure = onFailure;
   }
 
   mount(host: HTMLElement): void {
@@ -22,11 +30,13 @@ export class ModalPresenter<N extends string> {
   /** Builds the named screen as a sheet; nothing shows until `present`. */
   create(name: N): Sheet {
     if (!this.#host) throw new Error('The modal presenter is not mounted.');
+    const onFailure = this.#onFailure;
     return new Sheet(
       (viewCtrl) => this.#build(name, viewCtrl),
       this.#host,
       this.#sheets,
       this.#motion,
+      onFailure && ((error) => onFailure(name, error)),
     );
   }
 

@@ -159,4 +159,28 @@ describe('the navigation stack', () => {
     await nav.push('B');
     expect(nav.names).toEqual(['A', 'B']);
   });
+
+  it.each([
+    ['push', ['A', 'B']],
+    ['setRoot', ['A', 'B']],
+  ] as const)(
+    'hands a screen that fails to build by %s to onFailure, once, and leaves the stack',
+    async (operation, kept) => {
+      const failures: [string, unknown][] = [];
+      const nav = new NavigationStack<string>(
+        async (name, view) => {
+          if (name === 'Broken') throw new Error('no module');
+          return new FakePage(name, view);
+        },
+        { motion: new NoMotion(), onFailure: (name, error) => failures.push([name, error]) },
+      );
+      nav.mount(document.createElement('div'));
+      await nav.setRoot('A');
+      await nav.push('B');
+      await expect(nav[operation]('Broken')).resolves.toBeUndefined();
+      expect(failures).toEqual([['Broken', new Error('no module')]]);
+      expect(nav.names).toEqual(kept);
+      expect(nav.length).toBe(kept.length);
+    },
+  );
 });

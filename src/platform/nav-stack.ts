@@ -16,6 +16,8 @@ export interface NavigationStackOptions<N extends string> {
   onTopChange?: (name: N) => void;
   /** The side menu that every screen's menu button opens. */
   menu?: Pick<SideMenu, 'toggle'>;
+  /** Takes a screen that could not be built; the stack stays as it was. Without it, the call rejects. */
+  onFailure?: (name: N, error: unknown) => void;
   motion?: Motion;
 }
 
@@ -62,7 +64,7 @@ export class NavigationStack<N extends string> {
         this.#projectedLength -= 1;
         throw error;
       }),
-    );
+    ).catch(this.#report(name));
   }
 
   pop(): Promise<void> {
@@ -73,7 +75,15 @@ export class NavigationStack<N extends string> {
 
   setRoot(name: N): Promise<void> {
     this.#projectedLength = 1;
-    return this.#enqueue(() => this.#setRoot(name));
+    return this.#enqueue(() => this.#setRoot(name)).catch(this.#report(name));
+  }
+
+  #report(name: N): (error: unknown) => void {
+    return (error) => {
+      const { onFailure } = this.#options;
+      if (!onFailure) throw error;
+      onFailure(name, error);
+    };
   }
 
   #enqueue(operation: () => Promise<void>): Promise<void> {

@@ -74,3 +74,29 @@ describe('a sheet', () => {
     expect(dialogs()).toHaveLength(1);
   });
 });
+
+describe('a sheet whose screen cannot be built', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it('shows nothing, hands the failure to the presenter once, and may be presented anew', async () => {
+    const host = document.createElement('div');
+    const failures: [string, unknown][] = [];
+    let fails = true;
+    const modal = new ModalPresenter<string>(
+      async (name: string, view: ScreenHandle) => {
+        if (fails) throw new Error('offline');
+        return new FakePage(name, view);
+      },
+      new NoMotion(),
+      (name, error) => failures.push([name, error]),
+    );
+    modal.mount(host);
+    await expect(modal.create('Sort').present()).resolves.toBeUndefined();
+    expect(failures).toEqual([['Sort', new Error('offline')]]);
+    expect(host.querySelector('dialog')).toBeNull();
+    expect(modal.backInterceptor()).toBe(false);
+    fails = false;
+    await modal.create('Sort').present();
+    expect(host.querySelectorAll('dialog')).toHaveLength(1);
+  });
+});

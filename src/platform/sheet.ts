@@ -15,6 +15,7 @@ export class Sheet {
   /** Every sheet of the presenter, so that only one shows at a time. */
   readonly #registry: Set<Sheet>;
   readonly #motion: Motion;
+  readonly #onFailure: ((error: unknown) => void) | undefined;
   #state: 'created' | 'presenting' | 'open' | 'closing' | 'closed' = 'created';
 
   constructor(
@@ -22,11 +23,13 @@ export class Sheet {
     host: HTMLElement,
     registry: Set<Sheet>,
     motion: Motion = new Motion(),
+    onFailure?: (error: unknown) => void,
   ) {
     this.#buildPage = buildPage;
     this.#host = host;
     this.#registry = registry;
     this.#motion = motion;
+    this.#onFailure = onFailure;
   }
 
   get isOpen(): boolean {
@@ -53,7 +56,9 @@ export class Sheet {
     } catch (error) {
       this.#state = 'closed';
       this.#registry.delete(this);
-      throw error;
+      if (!this.#onFailure) throw error;
+      this.#onFailure(error);
+      return;
     }
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
