@@ -4,6 +4,7 @@ import { BrowserPlatform } from '../platform/browser-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ModalPresenter } from '../platform/modal-presenter';
+import { Motion } from '../platform/motion';
 import { NavigationStack } from '../platform/nav-stack';
 import { openDialogInterceptor } from '../platform/open-dialog';
 import { SideMenu } from '../platform/side-menu';
@@ -29,7 +30,10 @@ export const AppModule = {
       toggleMenu: () => menu.toggle(),
       onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
     });
-    const modalCtrl = new ModalPresenter<ScreenName>(screens.build);
+    // A sheet shows over the top screen alone: not over the open menu, nor during a navigation.
+    const modalCtrl = new ModalPresenter<ScreenName>(screens.build, new Motion(), () =>
+      menu.isOpen ? null : nav.settledTop,
+    );
     const toastCtrl = new ToastController();
     const alertCtrl = new AlertController();
     screens.provide({ navCtrl: nav, toastCtrl, modalCtrl, storage, log });

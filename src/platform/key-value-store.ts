@@ -13,11 +13,13 @@ export class KeyValueStore {
   #warned = false;
 
   constructor(
-    openStorage: () => Storage,
+    openStorage: () => Storage | null | undefined,
     private readonly log: Log,
   ) {
     try {
-      this.#storage = openStorage();
+      // A web view with storage switched off may give null or nothing at all.
+      this.#storage = openStorage() ?? null;
+      if (!this.#storage) this.#refused(new Error('No storage is offered.'));
     } catch (error) {
       this.#refused(error);
     }
