@@ -69,12 +69,18 @@ test.describe('with every animation stalled', () => {
       'paused',
     );
 
+    await app.top.getByRole('button', { name: 'Add to wishlist' }).first().tap();
+    await expect(page.getByRole('status')).toHaveText('Product Added to wishlist');
+    await expect(page.getByRole('status')).toHaveText('');
+
     await button(app, 'Sort').tap();
     await page.getByRole('dialog', { name: 'Sort' }).getByText('Price - Low to High').tap();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expect(page.locator('dialog')).toHaveCount(0);
     await button(app, 'Filter').tap();
     await page.getByRole('dialog', { name: 'Filter' }).getByRole('button', { name: 'Close' }).tap();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expect(page.locator('dialog')).toHaveCount(0);
     await button(app, 'Sort').tap();
     await expect(page.getByRole('dialog', { name: 'Sort' })).toBeVisible();
     await app.back();
@@ -242,5 +248,25 @@ test.describe('links to a fragment and leaving', () => {
     await app.back();
     await app.exitConfirmation.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/manifest\.webmanifest$/);
+  });
+
+  test('"Yes" never stays silently once the page before the app has left the history', async ({
+    page,
+  }) => {
+    await page.goto('./manifest.webmanifest');
+    const app = new App(page);
+    await app.open('signup');
+    // Addresses the page itself changes are undone, but each leaves an entry the browser keeps.
+    for (let change = 0; change < 60; change += 1) {
+      await page.evaluate(() => {
+        location.hash = '#/typed';
+      });
+      await expect(page).toHaveURL(/#\/signup$/);
+    }
+    await app.back();
+    await app.exitConfirmation.getByRole('button', { name: 'Yes' }).click();
+    // The oldest entry the browser keeps is the app's own: arriving there asks again.
+    await expect(app.exitConfirmation).toBeVisible();
+    await app.expectStack('SignupPage');
   });
 });
