@@ -21,10 +21,13 @@ async function holdModule(page: Page, segment: string): Promise<{ release: () =>
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(`**/assets/${segment}.module-*.js`, async (route) => {
-    await gate;
-    await route.continue();
-  });
+  await page.route(
+    (url) => url.pathname.startsWith(`/assets/${segment}.module-`),
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+  );
   return { release: () => release() };
 }
 

@@ -216,8 +216,10 @@ export class RandomWalk {
 
   async start(): Promise<void> {
     await this.context.addInitScript(stallAnimations, false);
-    await this.context.route(`**/assets/${this.#failing}.module-*.js`, (route) =>
-      this.#failingNow ? route.abort() : route.continue(),
+    const chunk = `/assets/${this.#failing}.module-`;
+    await this.context.route(
+      (url) => url.pathname.startsWith(chunk),
+      (route) => (this.#failingNow ? route.abort() : route.continue()),
     );
     await this.page.clock.install();
     await this.#app.open();
