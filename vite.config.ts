@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin';
+import { offlineWorker } from './scripts/offline-worker-plugin';
 import { preloadScreen } from './scripts/preload-screen-plugin';
 
 export default defineConfig({
@@ -9,6 +10,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
+    offlineWorker(),
   ],
   build: {
     target: 'es2022',
