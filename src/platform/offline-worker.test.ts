@@ -28,17 +28,18 @@ class FakeRegistration extends EventTarget {
 
 interface Setup {
   controlled?: boolean;
+  blocked?: boolean;
   cacheFault?: 'open' | 'put';
   before?: (registration: FakeRegistration) => void;
 }
 
-function setup({ controlled = true, cacheFault, before }: Setup = {}) {
+function setup({ controlled = true, blocked = false, cacheFault, before }: Setup = {}) {
   const registration = new FakeRegistration();
   if (controlled) registration.active = new FakeWorker('activated');
   before?.(registration);
   const container = Object.assign(new EventTarget(), {
     controller: controlled ? registration.active : null,
-    register: vi.fn(() => Promise.resolve(registration)),
+    register: vi.fn(() => Promise.resolve(blocked ? undefined : registration)),
   });
   const refuse = () => Promise.reject(new DOMException('Quota exceeded.', 'QuotaExceededError'));
   const caches = {
@@ -74,6 +75,12 @@ describe('the offline worker, from the page', () => {
       expect(warn.mock.calls[0][0]).toBe('Offline use is unavailable: the app works online only.');
     },
   );
+
+  it('carries on without a word when the browser blocks workers', async () => {
+    const { registered, warn } = setup({ blocked: true });
+    await expect(registered).resolves.toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+  });
 
   it('leaves no probe behind in the cache storage', async () => {
     const { registered, caches, container } = setup();

@@ -28,13 +28,15 @@ export class OfflineWorker {
       this.#warn(refusal);
       return;
     }
-    let registration: ServiceWorkerRegistration;
+    let registration: ServiceWorkerRegistration | undefined;
     try {
       registration = await container.register(this.scriptUrl);
     } catch (error) {
       this.#warn(error);
       return;
     }
+    // A browser under automation that blocks workers resolves with nothing.
+    if (!registration) return;
     container.addEventListener('controllerchange', () => {
       // Only the shopper's accept reloads; the first install's take-over keeps the page.
       if (this.#accepted) this.win.location.reload();
