@@ -17,6 +17,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     ...PHONE,
     trace: 'off',
+    // The offline tests allow the app's worker in their own contexts; elsewhere it would serve
+    // files from its cache and hide what a test means to fetch.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: CHROMIUM_ARGS,

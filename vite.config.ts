@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
+import { offlineWorker } from './scripts/offline-worker-plugin.ts';
 import { preloadScreen } from './scripts/preload-screen-plugin.ts';
 import { screenChunks } from './scripts/screen-chunks-plugin.ts';
 
@@ -11,6 +12,7 @@ export default defineConfig({
     screenChunks(),
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
+    offlineWorker(),
   ],
   build: {
     target: 'es2022',

@@ -9,6 +9,7 @@ import { figures, Recorder, SPEEDS } from './bench/figures.mjs';
 import { measureCycles } from './bench/measure-cycles.mjs';
 import { measureIdle } from './bench/measure-idle.mjs';
 import { measureModules } from './bench/measure-modules.mjs';
+import { measureRepeat, REPEAT_FIGURES } from './bench/measure-repeat.mjs';
 import { measureStart } from './bench/measure-start.mjs';
 import { measureTaps } from './bench/measure-taps.mjs';
 import { markdownReport, textReport } from './bench/report.mjs';
@@ -87,6 +88,7 @@ async function timedRun(browser, url, recorder, requests) {
       await session.close();
     }
   }
+  await measureRepeat(browser, url, recorder);
 }
 
 /**
@@ -138,7 +140,7 @@ const executablePath = ensureChromium();
 runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
 const { server, url } = await serve();
 const main = await launch(executablePath);
-const recorder = new Recorder(figures(chosen));
+const recorder = new Recorder([...figures(chosen), ...REPEAT_FIGURES]);
 const requests = Array.from({ length: chosen.runs }, () => requestCounter(url));
 let report;
 let failure;

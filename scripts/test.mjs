@@ -4,6 +4,8 @@ import { ensureChromium, ensureDependencies, runLocal } from './project.mjs';
 ensureDependencies();
 runLocal('biome', ['check', '--error-on-warnings', '.']);
 runLocal('tsc', ['--noEmit']);
+// The worker has its own globals (WebWorker, not DOM), so it is checked on its own.
+runLocal('tsc', ['--noEmit', '-p', 'src/sw']);
 runLocal('vitest', ['run']);
 runLocal('vite', ['build']);
 const chromium = ensureChromium();

@@ -63,10 +63,17 @@ export const AppModule = {
       menu,
     );
     const deepLink = registry.nameFor(history.openedAt.replace(/^\//, ''));
-    void root.mount(host, deepLink);
+    const shown = root.mount(host, deepLink);
     modalCtrl.mount(host);
     toastCtrl.mount(host);
     alertCtrl.mount(host);
+    // Loaded after the first screen, so neither its code nor its worker weighs on the start;
+    // the dev server serves no worker.
+    if (import.meta.env.PROD) {
+      void shown
+        .then(() => import('./offline-setup'))
+        .then(({ setUpOffline }) => setUpOffline(win, host, log));
+    }
     return root;
   },
 };
