@@ -20,6 +20,9 @@ export function offlineWorker(): PluginOption {
     injectRegister: false,
     manifest: false,
     injectManifest: {
+      // A classic worker: every engine runs one, and the plugin's module build uses an option
+      // that Vite 8 reports as deprecated on every build.
+      rollupFormat: 'iife',
       globPatterns: PRECACHED,
       // Only Vite's hashed names change with their content; the pictures and fonts keep their
       // names, so they are fetched again whenever their revision changes.

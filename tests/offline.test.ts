@@ -95,7 +95,7 @@ test.describe('a new release', () => {
     });
     host.release(next.folder);
     await checkForRelease(page);
-    const notice = page.getByRole('status').filter({ hasText: NOTICE });
+    const notice = page.locator('[aria-live="polite"]').filter({ hasText: NOTICE });
     await expect(notice).toBeVisible();
 
     // The host no longer has them, yet the open app gets every script and style of its release.

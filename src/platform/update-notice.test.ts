@@ -5,7 +5,7 @@ function setup() {
   const host = document.createElement('div');
   const notice = new UpdateNotice();
   notice.mount(host);
-  const region = host.querySelector<HTMLElement>('[role="status"]');
+  const region = host.querySelector<HTMLElement>('[aria-live="polite"]');
   if (!region) throw new Error('The notice has no live region.');
   return { notice, region };
 }

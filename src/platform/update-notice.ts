@@ -4,11 +4,13 @@ import './update-notice.css';
 export class UpdateNotice {
   #region: HTMLElement | null = null;
 
-  /** A live region that exists before its message, so screen readers announce it. */
+  /**
+   * A live region that exists before its message, so screen readers announce it. It takes no
+   * `status` role: the toasts' region stays the page's one status.
+   */
   mount(host: HTMLElement): void {
     const region = host.ownerDocument.createElement('div');
     region.className = 'update-notice-region';
-    region.setAttribute('role', 'status');
     region.setAttribute('aria-live', 'polite');
     host.append(region);
     this.#region = region;
