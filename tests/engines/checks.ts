@@ -186,12 +186,14 @@ export function engineChecks(name: EngineName): void {
       }
     });
 
-    // Last: once the app has sent Firefox back to the page before it, puppeteer's next page
-    // load in Firefox does not return.
+    // In a tab of its own, with a shopper's short history: after the checks above the tab
+    // holds more entries than Chromium keeps. Last, as once the app has sent Firefox back to
+    // the page before it, puppeteer's next page load in Firefox does not return.
     describe('leaving the app, after one tap', () => {
       check(
         'at the root asks to exit; "Cancel" closes, "Yes" returns to the page before (UserHomePage)',
         async () => {
+          await app.engine.newTab();
           await app.open(undefined, PAGE_BEFORE);
           await app.firstGesture();
           await app.back();

@@ -6,7 +6,6 @@ import {
   DRAG_REST_MS,
   dragPath,
   type Engine,
-  type EngineName,
   killGroup,
   type Point,
 } from './engine';
@@ -42,20 +41,47 @@ function reportViolations(): void {
   });
 }
 
+/** A new tab at the phone's size that reports policy violations to its console. */
+async function phonePage(name: 'chromium' | 'firefox', browser: Browser): Promise<Page> {
+  const page = await browser.newPage();
+  if (name === 'chromium') {
+    await page.setViewport({ ...VIEWPORT, isMobile: true, hasTouch: true });
+  } else {
+    // Puppeteer 24 sends a screen orientation beside the viewport, a command Firefox ESR 140
+    // does not know; the viewport itself is set by the command sent with it.
+    await page.setViewport(VIEWPORT).catch((error: Error) => {
+      if (!error.message.includes('setScreenOrientationOverride')) throw error;
+    });
+  }
+  await page.evaluateOnNewDocument(reportViolations);
+  return page;
+}
+
 class PuppeteerEngine implements Engine {
   readonly #messages: ConsoleLine[] = [];
 
   constructor(
-    readonly name: EngineName,
+    readonly name: 'chromium' | 'firefox',
     readonly browser: Browser,
-    readonly page: Page,
+    public page: Page,
   ) {
+    this.#listen(page);
+  }
+
+  #listen(page: Page): void {
     page.on('console', (message) => {
       this.#messages.push({ level: LEVELS[message.type()] ?? 'log', text: message.text() });
     });
     page.on('pageerror', (error) => {
       this.#messages.push({ level: 'error', text: `page error: ${String(error)}` });
     });
+  }
+
+  async newTab(): Promise<void> {
+    const old = this.page;
+    this.page = await phonePage(this.name, this.browser);
+    this.#listen(this.page);
+    await old.close();
   }
 
   async goto(url: string): Promise<void> {
@@ -127,16 +153,6 @@ export async function launchPuppeteer(
           defaultViewport: null,
           extraPrefsFirefox: FIREFOX_PREFS,
         });
-  const page = await browser.newPage();
-  if (name === 'chromium') {
-    await page.setViewport({ ...VIEWPORT, isMobile: true, hasTouch: true });
-  } else {
-    // Puppeteer 24 sends a screen orientation beside the viewport, a command Firefox ESR 140
-    // does not know; the viewport itself is set by the command sent with it.
-    await page.setViewport(VIEWPORT).catch((error: Error) => {
-      if (!error.message.includes('setScreenOrientationOverride')) throw error;
-    });
-  }
-  await page.evaluateOnNewDocument(reportViolations);
+  const page = await phonePage(name, browser);
   return new PuppeteerEngine(name, browser, page);
 }

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtemp, open, rm, writeFile } from 'node:fs/promises';
+import { rmSync } from 'node:fs';
+import { mkdtemp, open, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,11 +52,16 @@ function startDisplay(): Promise<{ process: ChildProcess; display: string }> {
     },
   );
   return new Promise((resolve, reject) => {
-    xvfb.once('error', reject);
-    xvfb.once('exit', (code) =>
-      reject(new Error(`Xvfb ended (${code}) before it showed a display`)),
-    );
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      killGroup(xvfb.pid);
+      reject(error);
+    };
+    const timer = setTimeout(() => fail(new Error('Xvfb showed no display in 10 s')), 10_000);
+    xvfb.once('error', fail);
+    xvfb.once('exit', (code) => fail(new Error(`Xvfb ended (${code}) before it showed a display`)));
     xvfb.stdio[3]?.once('data', (chunk: Buffer) => {
+      clearTimeout(timer);
       resolve({ process: xvfb, display: `:${chunk.toString().trim()}` });
     });
   });
@@ -92,6 +98,15 @@ class WebKitEngine implements Engine {
 
   async goto(url: string): Promise<void> {
     await this.driver.get(url);
+  }
+
+  async newTab(): Promise<void> {
+    const old = await this.driver.getWindowHandle();
+    await this.driver.switchTo().newWindow('tab');
+    const tab = await this.driver.getWindowHandle();
+    await this.driver.switchTo().window(old);
+    await this.driver.close();
+    await this.driver.switchTo().window(tab);
   }
 
   evaluate<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<R> {
@@ -150,13 +165,12 @@ class WebKitEngine implements Engine {
   }
 
   async close(): Promise<void> {
-    await this.driver.quit();
-    this.kill();
-    await rm(this.folder, { recursive: true, force: true });
+    await this.driver.quit().finally(() => this.kill());
   }
 
   kill(): void {
     for (const child of this.processes) killGroup(child.pid);
+    rmSync(this.folder, { recursive: true, force: true });
   }
 }
 
@@ -185,6 +199,7 @@ export async function launchWebKit(): Promise<Engine> {
   } catch (error) {
     killGroup(driver.pid);
     killGroup(xvfb.pid);
+    rmSync(folder, { recursive: true, force: true });
     throw error;
   }
 }
