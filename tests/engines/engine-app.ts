@@ -62,7 +62,7 @@ function shown(selector: string): boolean {
 export class EngineApp {
   readonly #origin: string;
   /** Every console message since the app was last opened. */
-  messages: ConsoleLine[] = [];
+  #messages: ConsoleLine[] = [];
 
   constructor(
     readonly engine: Engine,
@@ -78,13 +78,15 @@ export class EngineApp {
   async open(segment?: string, before?: string): Promise<void> {
     await this.engine.goto(before === undefined ? 'about:blank' : `${this.#origin}/${before}`);
     await this.engine.takeMessages();
-    this.messages = [];
+    this.#messages = [];
     await this.engine.goto(`${this.#origin}/${segment === undefined ? '' : `#/${segment}`}`);
     await this.until('the app shows a screen', () => this.engine.evaluate(stack, TOP));
   }
 
-  /** Polls `probe` until it gives something other than null or false; a probe that throws
-   * (the page is between two documents) counts as not yet. */
+  /**
+   * Polls `probe` until it gives something other than null or false; a probe that throws (the
+   * page is between two documents) counts as not yet.
+   */
   async until<T>(what: string, probe: () => Promise<T | null | false>): Promise<T> {
     const deadline = Date.now() + WAIT_MS;
     let fault = '';
@@ -198,8 +200,8 @@ export class EngineApp {
 
   /** The console's errors and warnings, page errors and policy reports since the app opened. */
   async faults(): Promise<string[]> {
-    this.messages.push(...(await this.engine.takeMessages()));
-    return this.messages
+    this.#messages.push(...(await this.engine.takeMessages()));
+    return this.#messages
       .filter(
         ({ level, text }) =>
           level === 'error' || level === 'warning' || /Content.Security.Policy/i.test(text),
