@@ -7,6 +7,8 @@ const PORT = Number(process.env.TEST_PORT ?? 4174);
 export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
+  // Firefox and WebKit run on clients of their own, from tests/engines/vitest.config.ts.
+  testIgnore: '**/tests/engines/**',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

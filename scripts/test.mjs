@@ -1,5 +1,5 @@
 // npm test: everything a change must pass, from a fresh clone.
-import { ensureChromium, ensureDependencies, runLocal } from './project.mjs';
+import { ensureChromium, ensureDependencies, ensureEngines, runLocal } from './project.mjs';
 
 ensureDependencies();
 runLocal('biome', ['check', '--error-on-warnings', '.']);
@@ -9,4 +9,8 @@ runLocal('tsc', ['--noEmit', '-p', 'src/sw']);
 runLocal('vitest', ['run']);
 runLocal('vite', ['build']);
 const chromium = ensureChromium();
+ensureEngines();
 runLocal('playwright', ['test'], { env: { ...process.env, CHROME_PATH: chromium } });
+runLocal('vitest', ['run', '--config', 'tests/engines/vitest.config.ts'], {
+  env: { ...process.env, CHROME_PATH: chromium },
+});
