@@ -1,18 +1,27 @@
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy } from './scripts/csp-plugin';
-import { preloadScreen } from './scripts/preload-screen-plugin';
+import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
+import { offlineWorker } from './scripts/offline-worker-plugin.ts';
+import { preloadScreen } from './scripts/preload-screen-plugin.ts';
+import { screenChunks } from './scripts/screen-chunks-plugin.ts';
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
   base: './',
   plugins: [
     contentSecurityPolicy(),
+    screenChunks(),
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
+    offlineWorker(),
   ],
   build: {
     target: 'es2022',
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // Chromium remembers a failed module preload, and a screen's file that imports the failed
+      // one could then never load: a screen's scripts are fetched by its import alone.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+    },
     rollupOptions: {
       output: {
         manualChunks(id) {

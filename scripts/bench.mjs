@@ -5,10 +5,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { startBrowser } from './bench/browser.mjs';
-import { figures, NOT_BUILT, Recorder, SPEEDS } from './bench/figures.mjs';
+import { figures, Recorder, SPEEDS } from './bench/figures.mjs';
 import { measureCycles } from './bench/measure-cycles.mjs';
 import { measureIdle } from './bench/measure-idle.mjs';
 import { measureModules } from './bench/measure-modules.mjs';
+import { measureRepeat, REPEAT_FIGURES } from './bench/measure-repeat.mjs';
 import { measureStart } from './bench/measure-start.mjs';
 import { measureTaps } from './bench/measure-taps.mjs';
 import { markdownReport, textReport } from './bench/report.mjs';
@@ -87,6 +88,7 @@ async function timedRun(browser, url, recorder, requests) {
       await session.close();
     }
   }
+  await measureRepeat(browser, url, recorder);
 }
 
 /**
@@ -138,7 +140,7 @@ const executablePath = ensureChromium();
 runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
 const { server, url } = await serve();
 const main = await launch(executablePath);
-const recorder = new Recorder(figures(chosen));
+const recorder = new Recorder([...figures(chosen), ...REPEAT_FIGURES]);
 const requests = Array.from({ length: chosen.runs }, () => requestCounter(url));
 let report;
 let failure;
@@ -175,10 +177,7 @@ writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(report, null, 2)}\
 runLocal('biome', ['format', '--write', join(RESULTS, 'latest.json')], { stdio: 'ignore' });
 writeFileSync(join(RESULTS, 'latest.md'), markdownReport(report));
 const missed = report.results.filter((result) => result.met === false);
-const unmeasured = report.results.filter((result) => result.status === NOT_BUILT);
 console.log(`\nWritten to bench/latest.json and bench/latest.md.`);
-if (unmeasured.length > 0)
-  console.log(`${unmeasured.length} figures wait for screens still to be built.`);
 if (missed.length > 0) {
   console.log(
     `${missed.length} budgets missed: ${missed.map((result) => result.label).join('; ')}.`,

@@ -39,6 +39,11 @@ const pictures = [
   { art: 'bell', out: 'imgs/bell.png', width: 128, height: 128 },
   { art: 'card', out: 'imgs/card.png', width: 128, height: 128 },
   { art: 'avatar', out: 'imgs/avatar.png', width: 128, height: 128 },
+  // The sizes installers ask for; logo.png is the 512 px one. A maskable icon and iOS's
+  // touch icon fill their square, as their launchers cut the shape themselves.
+  { art: 'logo', out: 'icon/icon-192.png', width: 192, height: 192 },
+  { art: 'icon-maskable', out: 'icon/maskable-512.png', width: 512, height: 512 },
+  { art: 'icon-maskable', out: 'icon/apple-touch-icon.png', width: 180, height: 180 },
 ];
 
 const faviconArt = 'favicon';

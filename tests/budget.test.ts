@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { SCREEN_MODULE, SCRIPT_OR_STYLE } from '../scripts/bench/measure-start.mjs';
+import { SCREEN_MODULE, SCRIPT_OR_STYLE } from '../scripts/build-files.mjs';
 import { App } from './support/app';
 
 const KB = 1024;

@@ -4,7 +4,7 @@ import { CHROMIUM_ARGS } from '../project.mjs';
 
 /** Resolves with { browser, pid, close }; throws with Chromium's own words when it cannot start. */
 export async function startBrowser(executablePath) {
-  const { chromium } = await import('playwright-core');
+  const { chromium } = await import('@playwright/test');
   const server = await chromium.launchServer({
     executablePath,
     headless: true,

@@ -1,8 +1,5 @@
 // The benchmark's figures: what each one is, its budget, and how the runs sum up.
 
-/** Recorded in place of a value when the screen a figure needs is still a placeholder. */
-export const NOT_BUILT = 'n/a (screen not built)';
-
 /** Recorded when the browser measured nothing, such as a paint it never reported. */
 export const NOT_REPORTED = 'not reported by the browser';
 
@@ -29,6 +26,7 @@ export const COUNTERS = [
   { id: 'nodes', label: 'DOM nodes' },
   { id: 'listeners', label: 'JS event listeners' },
   { id: 'objects', label: 'JS heap after GC, objects' },
+  { id: 'native', label: "browser's native objects after GC" },
   { id: 'heap', label: 'JS heap after GC, compiled code included', budget: false },
 ];
 
@@ -171,7 +169,6 @@ export function median(values) {
  */
 export function summarise(figure, values) {
   if (values.length === 0) return { ...figure, values, status: 'not measured', met: null };
-  if (values.includes(NOT_BUILT)) return { ...figure, values, status: NOT_BUILT, met: null };
   const missing = values.filter((value) => typeof value === 'string');
   if (missing.length > 0) {
     const status = `${missing[0]} in ${missing.length} of ${values.length} runs`;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { figures, median, NOT_BUILT, NOT_REPORTED, Recorder, summarise } from './figures.mjs';
+import { figures, median, NOT_REPORTED, Recorder, summarise } from './figures.mjs';
 
 const bytes = { id: 'bytes', label: 'bytes', unit: 'KB', budget: 60 };
 const paint = { id: 'paint', label: 'paint', unit: 'ms' };
@@ -25,12 +25,6 @@ describe('a figure over the runs', () => {
 
   it('has no verdict without a budget', () => {
     expect(summarise(paint, [10, 20, 30])).toMatchObject({ median: 20, met: null });
-  });
-
-  it('shows "not built" rather than a number when any run found the screen missing', () => {
-    const result = summarise(bytes, [20, NOT_BUILT]);
-    expect(result).toMatchObject({ status: NOT_BUILT, met: null });
-    expect(result.median).toBeUndefined();
   });
 
   it('misses its budget when the browser did not report it', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { objectBytes } from './heap-snapshot.mjs';
+import { heapCounts } from './heap-snapshot.mjs';
 
 /** A snapshot in the engine's layout: flat node records described by the meta fields. */
 function snapshot(nodes: [type: string, size: number][]) {
@@ -16,9 +16,9 @@ function snapshot(nodes: [type: string, size: number][]) {
   };
 }
 
-describe('the JS objects of a heap snapshot', () => {
-  it('count objects, closures, arrays and strings, but not compiled code or native objects', () => {
-    const bytes = objectBytes(
+describe('the counts of a heap snapshot', () => {
+  it('sum the bytes of objects, closures, arrays and strings, and count native objects apart', () => {
+    const counts = heapCounts(
       snapshot([
         ['object', 100],
         ['closure', 40],
@@ -27,9 +27,10 @@ describe('the JS objects of a heap snapshot', () => {
         ['hidden', 8],
         ['code', 5000],
         ['native', 7000],
+        ['native', 60],
         ['synthetic', 0],
       ]),
     );
-    expect(bytes).toBe(188);
+    expect(counts).toEqual({ objects: 188, native: 2 });
   });
 });

@@ -3,7 +3,7 @@
 // grows in steps that are not the app's: the engine compiles hot code in tiers and the
 // browser fills bounded buffers (the performance timeline), and then it stays flat. A leak
 // does not stop growing, so it still shows in the cycles after the warm-up.
-import { COUNTERS, NOT_BUILT } from './figures.mjs';
+import { COUNTERS } from './figures.mjs';
 import { CONTROLS, chooseMenuEntry, goBack } from './measure-taps.mjs';
 
 const WARM_UP = 500;
@@ -35,8 +35,7 @@ const DRIVERS = {
   product: {
     async prepare(session) {
       await chooseMenuEntry(session, 'Home', 'UserHomePage');
-      const picture = await session.find(CONTROLS.product(session));
-      return picture?.elementHandle();
+      return CONTROLS.product(session).elementHandle();
     },
     async cycle(session, picture) {
       await tapHandle(session, picture);
@@ -49,14 +48,9 @@ const DRIVERS = {
   sheet: {
     async prepare(session) {
       await chooseMenuEntry(session, 'Shop By Category', 'ShopBycategoryPage');
-      const row = await session.find(CONTROLS.category(session));
-      if (!row) return null;
-      await session.touch(await session.centreOf(row));
+      await session.touch(await session.centreOf(CONTROLS.category(session)));
       await session.page.evaluate(() => window.__bench.atRest('ProductBycategoryPage', 2));
-      const sort = await session.find(
-        session.top.getByRole('button', { name: 'Sort', exact: true }),
-      );
-      return sort?.elementHandle();
+      return session.top.getByRole('button', { name: 'Sort', exact: true }).elementHandle();
     },
     async cycle(session, sort) {
       await tapHandle(session, sort);
@@ -94,12 +88,6 @@ export async function measureCycles(session, recorder, count) {
   await session.page.evaluate(() => window.__bench.stopStartObservers());
   for (const [id, driver] of Object.entries(DRIVERS)) {
     const control = await driver.prepare(session);
-    if (!control) {
-      for (const { id: counter } of COUNTERS) {
-        recorder.record(`cycles.${id}.${counter}`, NOT_BUILT);
-      }
-      continue;
-    }
     await setRecording(session, false);
     for (let i = 0; i < WARM_UP; i += 1) await driver.cycle(session, control);
     const before = await session.counters();

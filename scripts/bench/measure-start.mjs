@@ -1,13 +1,9 @@
 // The start: what the home screen fetches and when it paints.
+import { FONT, PICTURE, SCREEN_MODULE, SCRIPT_OR_STYLE } from '../build-files.mjs';
 import { NOT_REPORTED } from './figures.mjs';
 import { kilobytes } from './session.mjs';
 
 const SETTLE_MS = 1500;
-
-export const SCRIPT_OR_STYLE = /\.(m?js|css)$/;
-const FONT = /\.(woff2?|ttf|otf)$/;
-const PICTURE = /\.(png|jpe?g|webp|avif|gif|svg)$/;
-export const SCREEN_MODULE = /\/assets\/([a-z-]+)\.module-[\w-]+\.js$/;
 
 /** Opens the home screen in a fresh session and records the start figures at its speed. */
 export async function measureStart(session, speed, recorder) {

@@ -1,6 +1,6 @@
 // Taps that push a screen: from the tap to the first frame that shows the pushed screen, and
 // the script the push runs up to that frame.
-import { NOT_BUILT, TAPS } from './figures.mjs';
+import { TAPS } from './figures.mjs';
 
 /** Taps a control and resolves once `target` is on screen, with the two timings. */
 async function timedTap(session, control, target) {
@@ -46,46 +46,43 @@ export async function chooseMenuEntry(session, title, screen) {
   await session.settle();
 }
 
+/** The top screen's first button of that name. */
+const button = (name) => (session) =>
+  session.top.getByRole('button', { name, exact: true }).first();
+
+/** The control of each tap. */
 export const CONTROLS = {
-  product: (session) => session.top.getByRole('button', { name: 'Sky Blue Shirt', exact: true }),
-  cart: (session) => session.top.getByRole('button', { name: 'Cart', exact: true }),
-  checkout: (session) => session.top.getByRole('button', { name: 'CHECKOUT', exact: true }),
-  category: (session) => session.top.getByRole('button', { name: 'Electronics', exact: true }),
+  product: button('Sky Blue Shirt'),
+  cart: button('Cart'),
+  checkout: button('CHECKOUT'),
+  category: button('Electronics'),
 };
 
-function recordTap(recorder, speed, tap, state, result) {
-  recorder.record(`tap.${tap}.${state}.${speed.id}`, result?.paint ?? NOT_BUILT);
-  if (state === 'warm') recorder.record(`script.${tap}.${speed.id}`, result?.script ?? NOT_BUILT);
-}
-
-/** Taps `tap`'s control, when its screen offers it, and pushes its target; null when not built. */
-async function tapIfBuilt(session, tap) {
-  const control = await session.find(CONTROLS[tap](session));
-  const { target } = TAPS.find((entry) => entry.id === tap);
-  return control ? timedTap(session, control, target) : null;
+/** Taps `tap`'s control and records the push of its target. */
+async function tap(session, speed, recorder, id, state) {
+  const { target } = TAPS.find((entry) => entry.id === id);
+  const result = await timedTap(session, CONTROLS[id](session), target);
+  recorder.record(`tap.${id}.${state}.${speed.id}`, result.paint);
+  if (state === 'warm') recorder.record(`script.${id}.${speed.id}`, result.script);
 }
 
 /** Each tap twice: first with the target's module not yet loaded, then with it loaded. */
 export async function measureTaps(session, speed, recorder) {
   for (const state of ['cold', 'warm']) {
-    const product = await tapIfBuilt(session, 'product');
-    recordTap(recorder, speed, 'product', state, product);
-    if (product) await goBack(session, 'ProductPage');
+    await tap(session, speed, recorder, 'product', state);
+    await goBack(session, 'ProductPage');
   }
 
   for (const state of ['cold', 'warm']) {
-    const cart = await tapIfBuilt(session, 'cart');
-    recordTap(recorder, speed, 'cart', state, cart);
-    const checkout = cart && (await tapIfBuilt(session, 'checkout'));
-    recordTap(recorder, speed, 'checkout', state, checkout);
-    if (checkout) await goBack(session, 'PaymentPage');
-    if (cart) await goBack(session, 'UserCartPage');
+    await tap(session, speed, recorder, 'cart', state);
+    await tap(session, speed, recorder, 'checkout', state);
+    await goBack(session, 'PaymentPage');
+    await goBack(session, 'UserCartPage');
   }
 
   await chooseMenuEntry(session, 'Shop By Category', 'ShopBycategoryPage');
   for (const state of ['cold', 'warm']) {
-    const category = await tapIfBuilt(session, 'category');
-    recordTap(recorder, speed, 'category', state, category);
-    if (category) await goBack(session, 'ProductBycategoryPage');
+    await tap(session, speed, recorder, 'category', state);
+    await goBack(session, 'ProductBycategoryPage');
   }
 }

@@ -27,14 +27,14 @@ describe('the table', () => {
     expect(free.slice(4)).toEqual(['—', '']);
   });
 
-  it.each([
-    ['its screen is not built yet, with no verdict', 'n/a (screen not built)', '—'],
-    ['the browser never reported it, as a miss', 'not reported by the browser', 'NO'],
-  ])('says why a figure has no number when %s', (_case, reason, met) => {
-    const [row] = rows([summarise(growth, [reason])]);
-    expect(row).toEqual(['heap', row[1], '', '', '≤ 5 %', met]);
-    expect(row[1]).toContain(reason);
-  });
+  it.each([['the browser never reported it, as a miss', 'not reported by the browser', 'NO']])(
+    'says why a figure has no number when %s',
+    (_case, reason, met) => {
+      const [row] = rows([summarise(growth, [reason])]);
+      expect(row).toEqual(['heap', row[1], '', '', '≤ 5 %', met]);
+      expect(row[1]).toContain(reason);
+    },
+  );
 
   it('lists the modules fetched at start against the only one allowed', () => {
     const [row] = rows([summarise(modules, [['user-home', 'product']])]);

@@ -1,11 +1,9 @@
 // One browser page under the benchmark's control: phone-sized, touch, the probe installed,
 // the CPU at a chosen speed, and the DevTools protocol at hand.
 import { PHONE } from '../project.mjs';
-import { objectBytes, takeSnapshot } from './heap-snapshot.mjs';
+import { heapCounts, takeSnapshot } from './heap-snapshot.mjs';
 import { installProbe } from './probe.mjs';
 
-/** How long a control may take to appear before the bench takes its screen as not built. */
-const CONTROL_WAIT_MS = 4000;
 const QUIET_MS = 1000;
 /** How long a screen may take to show before the bench fails rather than waits for ever. */
 const SHOW_TIMEOUT_MS = 15_000;
@@ -73,16 +71,6 @@ export class Session {
     );
   }
 
-  /** The control, once it is there; null when its screen does not offer it (yet). */
-  async find(locator) {
-    try {
-      await locator.first().waitFor({ state: 'visible', timeout: CONTROL_WAIT_MS });
-      return locator.first();
-    } catch {
-      return null;
-    }
-  }
-
   /** The centre of a control in view, scrolled there first when it is not. */
   async centreOf(locator) {
     await locator.scrollIntoViewIfNeeded();
@@ -117,7 +105,8 @@ export class Session {
   }
 
   /**
-   * DOM nodes, event listeners, JS heap and the JS objects in it after collecting garbage, once
+   * DOM nodes, event listeners, JS heap, the JS objects in it and the browser's native objects
+   * after collecting garbage, once
    * a quiet second has let pending timers run: a timer that holds a closed screen for a moment
    * is not a leak.
    */
@@ -126,8 +115,14 @@ export class Session {
     for (let i = 0; i < 3; i += 1) await this.cdp.send('HeapProfiler.collectGarbage');
     const dom = await this.cdp.send('Memory.getDOMCounters');
     const heap = await this.cdp.send('Runtime.getHeapUsage');
-    const objects = objectBytes(await takeSnapshot(this.cdp));
-    return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize, objects };
+    const { objects, native } = heapCounts(await takeSnapshot(this.cdp));
+    return {
+      nodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+      heap: heap.usedSize,
+      objects,
+      native,
+    };
   }
 
   async close() {

@@ -14,6 +14,7 @@ import { AppRoot } from './app-root';
 import { ScreenFactory, type SharedServices } from './screen-factory';
 import type { ScreenName } from './screen-name';
 import { ScreenRegistry } from './screen-registry';
+import { UnopenedScreen } from './unopened-screen';
 
 /** Wires the platform's services, the registry and the root component, and starts the app. */
 export const AppModule = {
@@ -34,12 +35,18 @@ export const AppModule = {
       }),
     );
     const menu = new SideMenu();
-    const nav = new NavigationStack<ScreenName>(screens.build, {
+    const toastCtrl = new ToastController();
+    const unopened = new UnopenedScreen(toastCtrl, log, () => nav);
+    const nav: NavigationStack<ScreenName> = new NavigationStack<ScreenName>(screens.build, {
       menu,
       onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
+      onFailure: unopened.report,
     });
-    const modalCtrl = new ModalPresenter<ScreenName>(screens.build);
-    const toastCtrl = new ToastController();
+    // A sheet shows over the top screen alone: not over the open menu, nor during a navigation.
+    const modalCtrl = new ModalPresenter<ScreenName>(screens.build, {
+      ground: () => (menu.isOpen ? null : nav.settledTop),
+      onFailure: unopened.report,
+    });
     const alertCtrl = new AlertController();
     platform.addBackInterceptor(menu.backInterceptor);
     platform.addBackInterceptor(modalCtrl.backInterceptor);
@@ -56,10 +63,17 @@ export const AppModule = {
       menu,
     );
     const deepLink = registry.nameFor(history.openedAt.replace(/^\//, ''));
-    void root.mount(host, deepLink);
+    const shown = root.mount(host, deepLink);
     modalCtrl.mount(host);
     toastCtrl.mount(host);
     alertCtrl.mount(host);
+    // Loaded after the first screen, so neither its code nor its worker weighs on the start;
+    // the dev server serves no worker.
+    if (import.meta.env.PROD) {
+      void shown
+        .then(() => import('./offline-setup'))
+        .then(({ setUpOffline }) => setUpOffline(win, host, log));
+    }
     return root;
   },
 };

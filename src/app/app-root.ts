@@ -119,6 +119,8 @@ export class AppRoot {
         {
           text: 'Yes',
           handler: () => {
+            // Should leaving land on the app again, the next back press asks again.
+            this.showedAlert = false;
             this.#platform.exitApp();
           },
         },

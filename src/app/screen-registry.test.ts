@@ -49,11 +49,25 @@ describe('the screen registry', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ HelpPageModule: { screen: class HelpPage {} } });
-    const registry = new ScreenRegistry({ '../pages/help/help.module.ts': loader });
+    const registry = new ScreenRegistry({ HelpPage: loader });
     expect(loader).not.toHaveBeenCalled();
     await expect(registry.load('HelpPage')).rejects.toThrow('offline');
     await registry.load('HelpPage');
     await registry.load('HelpPage');
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the loader how many loads of that screen failed before, so it can ask anew', async () => {
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ HelpPageModule: { screen: class HelpPage {} } });
+    const registry = new ScreenRegistry({ HelpPage: loader, LoginPage: loader });
+    await expect(registry.load('HelpPage')).rejects.toThrow('offline');
+    await expect(registry.load('HelpPage')).rejects.toThrow('offline');
+    await registry.load('HelpPage');
+    await expect(registry.load('LoginPage')).rejects.toThrow('does not export LoginPageModule');
+    expect(loader.mock.calls).toEqual([[0], [1], [2], [0]]);
   });
 });

@@ -1,3 +1,4 @@
+import chunks from 'virtual:screen-chunks';
 import type { ScreenModule } from './screen-module';
 import { SCREEN_NAMES, type ScreenName } from './screen-name';
 import { segmentFor } from './segment';
@@ -5,16 +6,39 @@ import { segmentFor } from './segment';
 export interface RegistryEntry {
   readonly name: ScreenName;
   readonly segment: string;
-  /** The screen's module file, relative to the app module, and its export. */
+  /** Shown for reference: the screen's module file, relative to the app module, and its export. */
   readonly loadChildren: string;
   readonly priority: 'low';
   readonly defaultHistory: readonly ScreenName[];
 }
 
-type ModuleLoaders = Record<string, () => Promise<unknown>>;
+/** Fetches a screen's module; `attempt` counts the failed loads of that screen before this one. */
+export type ModuleLoader = (attempt: number) => Promise<unknown>;
 
 /** Each screen's module becomes a chunk of its own, fetched on the screen's first use. */
-const MODULES: ModuleLoaders = import.meta.glob('../pages/*/*.module.ts');
+const MODULES = import.meta.glob('../pages/*/*.module.ts');
+
+/**
+ * Chromium remembers a failed dynamic import of an address and never fetches it again, so a
+ * retry imports the screen's file under a new query. Vite's own loader goes first: it fetches
+ * the screen's CSS again, which a failed attempt may have missed.
+ */
+function loaderFor(segment: string): ModuleLoader {
+  const source = `../pages/${segment}/${segment}.module.ts`;
+  const load = MODULES[source];
+  if (!load) return () => Promise.reject(new Error(`No module at ${source}`));
+  const file = new URL(chunks[segment] ?? source, import.meta.url);
+  return (attempt) =>
+    attempt === 0
+      ? load()
+      : load().catch(() => import(/* @vite-ignore */ `${file.href}?retry=${attempt}`));
+}
+
+function defaultLoaders(): Record<ScreenName, ModuleLoader> {
+  return Object.fromEntries(
+    SCREEN_NAMES.map((name) => [name, loaderFor(segmentFor(name))]),
+  ) as Record<ScreenName, ModuleLoader>;
+}
 
 function entryFor(name: ScreenName): RegistryEntry {
   const segment = segmentFor(name);
@@ -33,8 +57,11 @@ export class ScreenRegistry {
   readonly #bySegment = new Map(this.links.map((entry) => [entry.segment, entry.name]));
   readonly #byName = new Map(this.links.map((entry) => [entry.name, entry]));
   readonly #loaded = new Map<ScreenName, Promise<ScreenModule>>();
+  readonly #failures = new Map<ScreenName, number>();
 
-  constructor(private readonly loaders: ModuleLoaders = MODULES) {}
+  constructor(
+    private readonly loaders: Partial<Record<ScreenName, ModuleLoader>> = defaultLoaders(),
+  ) {}
 
   segmentOf(name: ScreenName): string {
     return this.#entry(name).segment;
@@ -51,19 +78,24 @@ export class ScreenRegistry {
     if (!module) {
       module = this.#import(name);
       this.#loaded.set(name, module);
-      // A failed load may be tried again on the next navigation.
-      module.catch(() => this.#loaded.delete(name));
+      // A failed load is tried again, from the network, on the next navigation.
+      module.catch(() => {
+        this.#loaded.delete(name);
+        this.#failures.set(name, (this.#failures.get(name) ?? 0) + 1);
+      });
     }
     return module;
   }
 
   async #import(name: ScreenName): Promise<ScreenModule> {
-    const [file, exportName] = this.#entry(name).loadChildren.split('#');
-    const loader = this.loaders[`${file}.ts`];
+    const loader = this.loaders[name];
     if (!loader) throw new Error(`No module for ${name}`);
-    const exports = (await loader()) as Record<string, ScreenModule | undefined>;
-    const module = exports[exportName];
-    if (!module) throw new Error(`${file} does not export ${exportName}`);
+    const exports = (await loader(this.#failures.get(name) ?? 0)) as Record<
+      string,
+      ScreenModule | undefined
+    >;
+    const module = exports[`${name}Module`];
+    if (!module) throw new Error(`The module of ${name} does not export ${name}Module`);
     return module;
   }
 

@@ -159,4 +159,80 @@ describe('the navigation stack', () => {
     await nav.push('B');
     expect(nav.names).toEqual(['A', 'B']);
   });
+
+  it.each([
+    ['push', ['A', 'B']],
+    ['setRoot', ['A', 'B']],
+  ] as const)(
+    'hands a screen that fails to build by %s to onFailure, once, and leaves the stack',
+    async (operation, kept) => {
+      const failures: [string, unknown][] = [];
+      const nav = new NavigationStack<string>(
+        async (name, view) => {
+          if (name === 'Broken') throw new Error('no module');
+          return new FakePage(name, view);
+        },
+        { motion: new NoMotion(), onFailure: (name, error) => failures.push([name, error]) },
+      );
+      nav.mount(document.createElement('div'));
+      await nav.setRoot('A');
+      await nav.push('B');
+      await expect(nav[operation]('Broken')).resolves.toBeUndefined();
+      expect(failures).toEqual([['Broken', new Error('no module')]]);
+      expect(nav.names).toEqual(kept);
+      expect(nav.length).toBe(kept.length);
+    },
+  );
+});
+
+describe('the navigation stack under slow screens', () => {
+  /** A stack whose screen "Slow" arrives only when `release` is called. */
+  function slowSetup() {
+    const container = document.createElement('div');
+    document.body.replaceChildren(container);
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const nav = new NavigationStack<string>(
+      async (name, view) => {
+        if (name === 'Slow') await arrived;
+        return new FakePage(name, view);
+      },
+      { motion: new NoMotion() },
+    );
+    nav.mount(container);
+    return { nav, container, release };
+  }
+
+  it('takes no taps while a navigation is in flight, and takes them again once it has ended', async () => {
+    const { nav, container, release } = slowSetup();
+    await nav.setRoot('A');
+    expect(container.style.pointerEvents).toBe('');
+    expect(nav.settledTop).not.toBeNull();
+    const pushed = nav.push('Slow');
+    expect(container.style.pointerEvents).toBe('none');
+    expect(nav.settledTop).toBeNull();
+    release();
+    await pushed;
+    expect(container.style.pointerEvents).toBe('');
+    expect(nav.names).toEqual(['A', 'Slow']);
+  });
+
+  it('drops a push still waiting for its screen when a new root is asked for', async () => {
+    const { nav, container, release } = slowSetup();
+    await nav.setRoot('A');
+    const pushed = nav.push('Slow');
+    const popped = nav.pop();
+    await nav.setRoot('C');
+    await Promise.all([pushed, popped]);
+    expect(nav.names).toEqual(['C']);
+    release();
+    await nav.push('B');
+    expect(nav.names).toEqual(['C', 'B']);
+    expect([...container.children].map((host) => (host as HTMLElement).dataset.screen)).toEqual([
+      'C',
+      'B',
+    ]);
+  });
 });

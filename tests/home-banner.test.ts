@@ -1,0 +1,134 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+import { PHONE } from '../scripts/project.mjs';
+import { App } from './support/app';
+import { contrastRatio, type Rgb } from './support/contrast';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Dots are compared with the picture this far around them too, in CSS px. */
+const MARGIN = 2;
+
+/** A screenshot of `clip` as device pixels, read at CSS coordinates relative to the clip. */
+async function shoot(page: Page, clip: Box) {
+  const png = await page.screenshot({ clip });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const scale = PHONE.deviceScaleFactor;
+  return {
+    at(x: number, y: number): Rgb {
+      const at = (Math.round(y * scale) * info.width + Math.round(x * scale)) * 3;
+      return [data[at], data[at + 1], data[at + 2]];
+    },
+    /** Every device pixel of `box`, given in CSS px relative to the clip. */
+    *within(box: Box): Generator<Rgb> {
+      for (let y = Math.floor(box.y * scale); y < Math.ceil((box.y + box.height) * scale); y += 1) {
+        for (
+          let x = Math.floor(box.x * scale);
+          x < Math.ceil((box.x + box.width) * scale);
+          x += 1
+        ) {
+          const at = (y * info.width + x) * 3;
+          yield [data[at], data[at + 1], data[at + 2]];
+        }
+      }
+    },
+  };
+}
+
+async function showSlide(banner: Locator, index: number): Promise<void> {
+  await banner
+    .locator('.swiper')
+    .evaluate(
+      (element, to) =>
+        (
+          element as HTMLElement & { swiper: { slideToLoop(to: number, speed: number): void } }
+        ).swiper.slideToLoop(to, 0),
+      index,
+    );
+  await expect(banner.locator('.swiper-slide-active')).toHaveAttribute(
+    'aria-label',
+    `${index + 1} of 3`,
+  );
+  await banner
+    .locator('.swiper-slide-active img')
+    .evaluate((picture) => (picture as HTMLImageElement).decode());
+}
+
+test.describe('the home banner', () => {
+  test('shows every pager dot at 3:1 against the picture under it, on each slide', async ({
+    page,
+  }) => {
+    // A frozen clock keeps the banner on the slide the test shows.
+    await page.clock.install();
+    const app = new App(page);
+    await app.open();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const pager = banner.locator('.carousel__pager');
+    const dots = pager.locator('.swiper-pagination-bullet');
+    await expect(dots).toHaveCount(3);
+    const contrasts: { slide: number; dot: number; current: boolean; ratio: number }[] = [];
+    for (const slide of [0, 1, 2]) {
+      await showSlide(banner, slide);
+      const boxes = await dots.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return {
+            x,
+            y,
+            width,
+            height,
+            current: node.classList.contains('swiper-pagination-bullet-active'),
+          };
+        }),
+      );
+      const clip = {
+        x: Math.min(...boxes.map((box) => box.x)) - MARGIN,
+        y: Math.min(...boxes.map((box) => box.y)) - MARGIN,
+        width:
+          Math.max(...boxes.map((box) => box.x + box.width)) -
+          Math.min(...boxes.map((box) => box.x)) +
+          2 * MARGIN,
+        height: Math.max(...boxes.map((box) => box.height)) + 2 * MARGIN,
+      };
+      const withDots = await shoot(page, clip);
+      await pager.evaluate((element) => {
+        (element as HTMLElement).style.visibility = 'hidden';
+      });
+      const picture = await shoot(page, clip);
+      await pager.evaluate((element) => {
+        (element as HTMLElement).style.visibility = '';
+      });
+      boxes.forEach((box, dot) => {
+        const x = box.x - clip.x;
+        const y = box.y - clip.y;
+        const colour = withDots.at(x + box.width / 2, y + box.height / 2);
+        const around = {
+          x: x - MARGIN,
+          y: y - MARGIN,
+          width: box.width + 2 * MARGIN,
+          height: box.height + 2 * MARGIN,
+        };
+        let ratio = Number.POSITIVE_INFINITY;
+        for (const under of picture.within(around))
+          ratio = Math.min(ratio, contrastRatio(colour, under));
+        contrasts.push({
+          slide: slide + 1,
+          dot: dot + 1,
+          current: box.current,
+          ratio: Math.round(ratio * 100) / 100,
+        });
+      });
+    }
+    test.info().annotations.push({
+      type: 'contrast under the dots',
+      description: JSON.stringify(contrasts),
+    });
+    expect(contrasts.filter(({ current }) => current).map(({ dot }) => dot)).toEqual([1, 2, 3]);
+    expect(contrasts.filter(({ ratio }) => ratio < 3)).toEqual([]);
+  });
+});
