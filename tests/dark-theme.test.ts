@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { axeViolations } from './support/a11y-probes';
 import { App } from './support/app';
+import { contrastRatio, type Rgb } from './support/contrast';
 import { VIEWS } from './support/screens';
 import { vanished } from './support/vanished';
 
@@ -36,6 +37,22 @@ test.describe('in the dark theme', () => {
       bar: 'rgb(52, 87, 136)',
       statusBar: '#10203a',
     });
+  });
+
+  test('the manifest gives the splash’s dark ground as its dark status bar and background', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('user-home');
+    const splash = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--color-brand').trim(),
+    );
+    const manifest = await (await page.request.get('./manifest.webmanifest')).json();
+    expect(manifest.user_preferences?.color_scheme_dark).toEqual({
+      background_color: splash,
+      theme_color: splash,
+    });
+    expect(splash).not.toBe(manifest.background_color);
   });
 
   test.describe('with reduced motion nothing disappears', () => {
@@ -96,4 +113,45 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
     }
   });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the product gallery’s pager dots show at 3:1 on the pictures’ ground in the ${colorScheme} theme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const app = new App(page);
+    await app.open('product');
+    const gallery = app.top.getByRole('region', { name: 'Pictures' });
+    const ground = await gallery
+      .locator('img')
+      .first()
+      .evaluate((picture) => {
+        for (let box: Element | null = picture; box; box = box.parentElement) {
+          const colour = getComputedStyle(box).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return 'rgb(255, 255, 255)';
+      });
+    const dots = await gallery.locator('.swiper-pagination-bullet').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const style = getComputedStyle(node);
+        return { colour: style.backgroundColor, opacity: Number(style.opacity) };
+      }),
+    );
+    expect(dots.length).toBeGreaterThanOrEqual(2);
+    const under = channels(ground);
+    // A faded dot shows its colour mixed with the ground by its opacity.
+    const ratios = dots.map(({ colour, opacity }) => {
+      const [r, g, b] = channels(colour);
+      const mix = (channel: number, ground: number) => channel * opacity + ground * (1 - opacity);
+      return contrastRatio([mix(r, under[0]), mix(g, under[1]), mix(b, under[2])], under);
+    });
+    expect(ratios.filter((ratio) => ratio < 3)).toEqual([]);
+  });
+}
+
+function channels(colour: string): Rgb {
+  const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b];
 }
