@@ -110,6 +110,7 @@ export class Sheet {
       // Closed at once, so that no back press waits for the fade, which only decorates: the closed
       // dialog stays shown until it has faded, its content out of reach, and a tap on it is spent.
       for (const child of dialog.children) (child as HTMLElement).inert = true;
+      dialog.classList.add('sheet--closing');
       dialog.close?.();
       dialog.style.display = 'block';
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);

@@ -36,6 +36,7 @@ export class ToastController implements ToastRegion {
     const bubble = doc.createElement('div');
     bubble.className = `toast toast--${toast.options.position}`;
     bubble.textContent = toast.options.message;
+    bubble.style.setProperty('--toast-duration', `${toast.options.duration}ms`);
     region.replaceChildren(bubble);
   }
 

@@ -18,7 +18,7 @@ export function AuthFields(fields: readonly AuthField[]) {
   return html`<div class="auth-form__fields">
     ${fields.map(
       ({ type, placeholder, autocomplete }) => html`<input
-        class="auth-form__input"
+        class="field auth-form__input"
         type=${type}
         placeholder=${placeholder}
         aria-label=${placeholder}

@@ -36,7 +36,7 @@ export class AddNewCardPage extends Page {
         <p class="add-new-card__caption">Card</p>
         <div class="add-new-card__list">
           <input
-            class="add-new-card__input"
+            class="field add-new-card__input"
             type="text"
             placeholder="Card Holder Name"
             aria-label="Card Holder Name"
@@ -45,7 +45,7 @@ export class AddNewCardPage extends Page {
             @input=${this.changeName}
           />
           <input
-            class="add-new-card__input"
+            class="field add-new-card__input"
             type="text"
             placeholder="Card Number"
             aria-label="Card Number"
@@ -63,7 +63,7 @@ export class AddNewCardPage extends Page {
               @value-change=${this.changeDate}
             ></tz-month-year-picker>
             <input
-              class="add-new-card__input"
+              class="field add-new-card__input"
               type="text"
               placeholder="CVV"
               aria-label="CVV"

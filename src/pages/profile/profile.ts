@@ -73,7 +73,7 @@ export class ProfilePage extends Page {
       <label class="profile__label" for=${id}>${label}</label>
       <select
         id=${id}
-        class="profile__select"
+        class="field profile__select"
         .value=${live(this[field])}
         @change=${(event: Event) => this.#choose(field, (event.target as HTMLSelectElement).value)}
       >

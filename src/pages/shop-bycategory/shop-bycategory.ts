@@ -28,6 +28,11 @@ const CATEGORIES: readonly Category[] = [
   { icon: 'logo-freebsd-devil', text: 'Art,Handicraft,Collectibles', opens: false },
 ];
 
+/** A list of names such as "Home,Kitchen,Pets" wraps after its commas, not inside a name. */
+function wrapAfterCommas(text: string) {
+  return text.split(',').map((part, index) => (index === 0 ? part : html`,<wbr />${part}`));
+}
+
 export class ShopBycategoryPage extends Page {
   readonly screenName = 'ShopBycategoryPage';
   readonly navCtrl: NavigationStack<ScreenName>;
@@ -53,7 +58,7 @@ export class ShopBycategoryPage extends Page {
 
   #row({ icon, text, opens }: Category) {
     const inside = html`${Icon(icon, 'shop-bycategory__icon')}
-      <span class="shop-bycategory__text">${text}</span>
+      <span class="shop-bycategory__text">${wrapAfterCommas(text)}</span>
       ${Icon('md-arrow-dropright', 'shop-bycategory__arrow')}`;
     return opens
       ? html`<button type="button" class="shop-bycategory__row" @click=${this.goCategory}>

@@ -89,7 +89,7 @@ export class UserHomePage extends Page {
       view: this.viewCtrl,
       middle: html`<div class="user-home__search">
           ${Icon('search', 'user-home__search-icon')}
-          <input class="user-home__search-input" type="search" aria-label="Search" @input=${this.getItems} />
+          <input class="field user-home__search-input" type="search" aria-label="Search" @input=${this.getItems} />
         </div>`,
       end: CartButton(this.openCart),
     })}

@@ -125,7 +125,7 @@ export class MonthYearPicker extends LitElement {
     const name = this.label || this.placeholder;
     return html`<button
         type="button"
-        class="month-year-picker__field"
+        class="field month-year-picker__field"
         aria-label=${name}
         aria-haspopup="dialog"
         aria-describedby="${this.#id}-shown"
@@ -153,7 +153,7 @@ export class MonthYearPicker extends LitElement {
           <div class="month-year-picker__selects">
             <label class="month-year-picker__choice">
               <span class="month-year-picker__choice-label">Month</span>
-              <select class="month-year-picker__select" @change=${this.#onMonth}>
+              <select class="field month-year-picker__select" @change=${this.#onMonth}>
                 ${MONTH_NAMES.map(
                   (month, index) =>
                     html`<option value=${index + 1}>${pad(index + 1, 2)} ${month}</option>`,
@@ -162,7 +162,7 @@ export class MonthYearPicker extends LitElement {
             </label>
             <label class="month-year-picker__choice">
               <span class="month-year-picker__choice-label">Year</span>
-              <select class="month-year-picker__select" @change=${this.#onYear}>
+              <select class="field month-year-picker__select" @change=${this.#onYear}>
                 ${years.map((year) => html`<option value=${year}>${year}</option>`)}
               </select>
             </label>

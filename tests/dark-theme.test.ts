@@ -1,0 +1,157 @@
+import { expect, test } from '@playwright/test';
+import { axeViolations } from './support/a11y-probes';
+import { App } from './support/app';
+import { contrastRatio, type Rgb } from './support/contrast';
+import { VIEWS } from './support/screens';
+import { vanished } from './support/vanished';
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test.describe('axe finds no WCAG 2.2 AA violation', () => {
+    for (const view of VIEWS) {
+      test(`on ${view.title}`, async ({ page }) => {
+        const app = new App(page);
+        await view.open(app);
+        expect(await axeViolations(page)).toEqual([]);
+      });
+    }
+  });
+
+  test('the screens draw light text on a dark ground, and the start page asks for a dark status bar', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('user-home');
+    const look = await page.evaluate(() => ({
+      ground: getComputedStyle(document.body).backgroundColor,
+      text: getComputedStyle(document.body).color,
+      bar: getComputedStyle(document.querySelector('.bar') ?? document.body).backgroundColor,
+      statusBar: [...document.querySelectorAll<HTMLMetaElement>('meta[name=theme-color]')]
+        .filter((meta) => matchMedia(meta.media || 'all').matches)
+        .map((meta) => meta.content)[0],
+    }));
+    expect(look).toEqual({
+      ground: 'rgb(18, 18, 18)',
+      text: 'rgb(232, 232, 232)',
+      bar: 'rgb(52, 87, 136)',
+      statusBar: '#10203a',
+    });
+  });
+
+  test('the manifest gives the splash’s dark ground as its dark status bar and background', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('user-home');
+    const splash = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--color-brand').trim(),
+    );
+    const manifest = await (await page.request.get('./manifest.webmanifest')).json();
+    expect(manifest.user_preferences?.color_scheme_dark).toEqual({
+      background_color: splash,
+      theme_color: splash,
+    });
+    expect(splash).not.toBe(manifest.background_color);
+  });
+
+  test.describe('with reduced motion nothing disappears', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    for (const view of VIEWS) {
+      test(`on ${view.title}`, async ({ page }) => {
+        const app = new App(page);
+        const root = await view.open(app);
+        expect(await vanished(root)).toEqual([]);
+      });
+    }
+
+    test('a toast stays in view while it is shown', async ({ page }) => {
+      const app = new App(page);
+      await app.open('product');
+      await app.top.getByRole('button', { name: 'ADD TO CART' }).click();
+      await page.waitForTimeout(2_500);
+      expect(await vanished(page.getByRole('status'))).toEqual([]);
+      await expect(page.locator('.toast')).toHaveCSS('opacity', '1');
+    });
+  });
+});
+
+test('the light theme keeps the screens’ own colours and the start page’s status bar', async ({
+  page,
+}) => {
+  const app = new App(page);
+  await app.open('user-home');
+  const look = await page.evaluate(() => ({
+    ground: getComputedStyle(document.body).backgroundColor,
+    text: getComputedStyle(document.body).color,
+    bar: getComputedStyle(document.querySelector('.bar') ?? document.body).backgroundColor,
+    card: getComputedStyle(document.querySelector('.product-card') ?? document.body)
+      .backgroundColor,
+    statusBar: [...document.querySelectorAll<HTMLMetaElement>('meta[name=theme-color]')]
+      .filter((meta) => matchMedia(meta.media || 'all').matches)
+      .map((meta) => meta.content)[0],
+  }));
+  expect(look).toEqual({
+    ground: 'rgb(255, 255, 255)',
+    text: 'rgb(0, 0, 0)',
+    bar: 'rgb(59, 96, 152)',
+    card: 'rgb(244, 244, 244)',
+    statusBar: '#4e8ef7',
+  });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`with forced colours over the ${colorScheme} theme nothing disappears`, () => {
+    test.use({ forcedColors: 'active', colorScheme });
+
+    for (const view of VIEWS) {
+      test(`on ${view.title}`, async ({ page }) => {
+        const app = new App(page);
+        const root = await view.open(app);
+        expect(await vanished(root)).toEqual([]);
+      });
+    }
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the product gallery’s pager dots show at 3:1 on the pictures’ ground in the ${colorScheme} theme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const app = new App(page);
+    await app.open('product');
+    const gallery = app.top.getByRole('region', { name: 'Pictures' });
+    const ground = await gallery
+      .locator('img')
+      .first()
+      .evaluate((picture) => {
+        for (let box: Element | null = picture; box; box = box.parentElement) {
+          const colour = getComputedStyle(box).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return 'rgb(255, 255, 255)';
+      });
+    const dots = await gallery.locator('.swiper-pagination-bullet').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const style = getComputedStyle(node);
+        return { colour: style.backgroundColor, opacity: Number(style.opacity) };
+      }),
+    );
+    expect(dots.length).toBeGreaterThanOrEqual(2);
+    const under = channels(ground);
+    // A faded dot shows its colour mixed with the ground by its opacity.
+    const ratios = dots.map(({ colour, opacity }) => {
+      const [r, g, b] = channels(colour);
+      const mix = (channel: number, ground: number) => channel * opacity + ground * (1 - opacity);
+      return contrastRatio([mix(r, under[0]), mix(g, under[1]), mix(b, under[2])], under);
+    });
+    expect(ratios.filter((ratio) => ratio < 3)).toEqual([]);
+  });
+}
+
+function channels(colour: string): Rgb {
+  const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b];
+}
