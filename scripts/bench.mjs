@@ -1,15 +1,15 @@
 // npm run bench: builds the production bundle, serves it from localhost with gzip, drives the
 // system Chromium at phone size over several runs, and prints each figure against its budget.
 // Options: --runs N (default 5), --cycles N (default 500), --idle SECONDS (default 30).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { startBrowser } from './bench/browser.mjs';
-import { figures, Recorder, SPEEDS } from './bench/figures.mjs';
+import { figures, PROTOCOLS, Recorder, SPEEDS } from './bench/figures.mjs';
 import { measureCycles } from './bench/measure-cycles.mjs';
 import { measureIdle } from './bench/measure-idle.mjs';
 import { measureModules } from './bench/measure-modules.mjs';
-import { measureStart } from './bench/measure-start.mjs';
+import { measureSlowStart, measureStart, REFERENCE_PATH } from './bench/measure-start.mjs';
 import { measureTaps } from './bench/measure-taps.mjs';
 import { markdownReport, textReport } from './bench/report.mjs';
 import { Session } from './bench/session.mjs';
@@ -74,7 +74,10 @@ async function longFramesSince(session, since) {
   );
 }
 
-/** The timed part of a run, alone on the machine: the start and the taps at each speed. */
+/**
+ * The timed part of a run, alone on the machine: the start and the taps at each speed, then the
+ * start on a slow network.
+ */
 async function timedRun(browser, url, recorder, requests) {
   for (const speed of SPEEDS) {
     const session = await Session.open(browser, url, { rate: speed.rate, onRequest: requests });
@@ -87,6 +90,7 @@ async function timedRun(browser, url, recorder, requests) {
       await session.close();
     }
   }
+  for (const protocol of PROTOCOLS) await measureSlowStart(browser, url, recorder, protocol.id);
 }
 
 /**
@@ -136,6 +140,8 @@ const loadAtStart = os.loadavg()[0];
 ensureDependencies();
 const executablePath = ensureChromium();
 runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
+// Served beside the build, so its pictures and fonts are the app's own files.
+cpSync(join(root, 'bench', 'reference'), join(OUT, REFERENCE_PATH), { recursive: true });
 const { server, url } = await serve();
 const main = await launch(executablePath);
 const recorder = new Recorder(figures(chosen));

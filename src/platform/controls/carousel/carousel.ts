@@ -13,14 +13,19 @@ const SWIPER_OPTIONS = ['loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween
 type SwiperParts = typeof import('./swiper-parts');
 let swiperParts: Promise<SwiperParts> | undefined;
 
+/** Resolves as the frame after the current one begins, once the current one has been drawn. */
+function afterThisFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+}
+
 /**
- * Swiper, fetched after the frame that first shows a carousel has been drawn (the next frame
- * has begun), so that a first paint never waits for it; once here, every carousel has it at once.
+ * Swiper, fetched after the frame that first shows a carousel, so that a first paint never
+ * waits for it; fetched once for every carousel.
  */
 function loadSwiper(): Promise<SwiperParts> {
-  swiperParts ??= new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(resolve)),
-  ).then(() => import('./swiper-parts'));
+  swiperParts ??= afterThisFrame().then(() => import('./swiper-parts'));
   return swiperParts;
 }
 
@@ -63,8 +68,8 @@ export class Carousel extends LitElement {
   #swiper: Swiper | null = null;
   /** The build that a Swiper on its way belongs to; a newer build or a teardown drops it. */
   #buildToken: object | null = null;
-  /** Settles once the current build's Swiper is made, or could not be. */
-  #upgraded: Promise<void> = Promise.resolve();
+  /** Settles once Swiper has arrived, or could not. */
+  #loaded: Promise<void> = Promise.resolve();
   /** Our own timer rather than Swiper's autoplay, which runs an animation frame loop meanwhile. */
   #timer: ReturnType<typeof setTimeout> | undefined;
   #running = false;
@@ -146,10 +151,10 @@ export class Carousel extends LitElement {
     this.#applyPlay();
   }
 
-  /** An update is complete once Swiper has taken over the slides it drew. */
+  /** An update is complete once Swiper has arrived; it takes the slides over a frame later. */
   protected override async getUpdateComplete(): Promise<boolean> {
     const result = await super.getUpdateComplete();
-    await this.#upgraded;
+    await this.#loaded;
     return result;
   }
 
@@ -182,8 +187,15 @@ export class Carousel extends LitElement {
     this.style.setProperty('--carousel-gap', `${this.spaceBetween ?? 0}px`);
     const build = {};
     this.#buildToken = build;
-    this.#upgraded = loadSwiper().then(
-      ({ Swiper, Pagination }) => {
+    const loading = loadSwiper();
+    this.#loaded = loading.then(
+      () => {},
+      () => {},
+    );
+    // Made after the frame that shows the slides, so a push of a screen never waits for it.
+    loading.then(
+      async ({ Swiper, Pagination }) => {
+        await afterThisFrame();
         if (this.#buildToken !== build) return;
         this.#swiper = new Swiper(container, this.#options(Pagination));
         // The next advance waits a whole delay after every transition, those of a swipe included.
