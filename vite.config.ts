@@ -29,8 +29,9 @@ export default defineConfig({
     },
     rollupOptions: {
       output: {
+        // lit beside the first screen's shared modules: one request at start, not one each.
         manualChunks(id, meta) {
-          if (id.includes('node_modules/lit') || id.includes('node_modules/@lit')) return 'lit';
+          if (id.includes('node_modules/lit') || id.includes('node_modules/@lit')) return 'start';
           return inStartChunk(id, meta);
         },
       },
