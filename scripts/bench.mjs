@@ -12,6 +12,7 @@ import { measureModules } from './bench/measure-modules.mjs';
 import { measureSlowStart, measureStart, REFERENCE_PATH } from './bench/measure-start.mjs';
 import { measureTaps } from './bench/measure-taps.mjs';
 import { markdownReport, textReport } from './bench/report.mjs';
+import { selfSignedCertificate } from './bench/self-signed.mjs';
 import { Session } from './bench/session.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { ensureChromium, ensureDependencies, root, runLocal } from './project.mjs';
@@ -42,18 +43,21 @@ function options(args) {
 
 async function launch(executablePath) {
   try {
-    return await startBrowser(executablePath);
+    return await startBrowser(executablePath, [
+      `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
+    ]);
   } catch (error) {
     fail(`could not start Chromium at ${executablePath}: ${error.message.split('\n')[0]}`);
   }
 }
 
-async function serve() {
+async function serve(options) {
   let served;
   try {
-    served = await serveStatic(OUT);
-    const response = await fetch(served.url);
-    if (!response.ok) throw new Error(`the start page answered ${response.status}`);
+    served = await serveStatic(OUT, options);
+    // Node's fetch trusts no certificate made for the run: the start over HTTP/2 checks its own.
+    const response = options ? null : await fetch(served.url);
+    if (response && !response.ok) throw new Error(`the start page answered ${response.status}`);
   } catch (error) {
     fail(`could not serve the build from ${OUT}: ${error.message}`);
   }
@@ -78,7 +82,8 @@ async function longFramesSince(session, since) {
  * The timed part of a run, alone on the machine: the start and the taps at each speed, then the
  * start on a slow network.
  */
-async function timedRun(browser, url, recorder, requests) {
+async function timedRun(browser, urls, recorder, requests) {
+  const url = urls.h1;
   for (const speed of SPEEDS) {
     const session = await Session.open(browser, url, { rate: speed.rate, onRequest: requests });
     try {
@@ -90,7 +95,9 @@ async function timedRun(browser, url, recorder, requests) {
       await session.close();
     }
   }
-  for (const protocol of PROTOCOLS) await measureSlowStart(browser, url, recorder, protocol.id);
+  for (const protocol of PROTOCOLS) {
+    await measureSlowStart(browser, urls[protocol.id], recorder, protocol.id);
+  }
 }
 
 /**
@@ -142,7 +149,10 @@ const executablePath = ensureChromium();
 runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
 // Served beside the build, so its pictures and fonts are the app's own files.
 cpSync(join(root, 'bench', 'reference'), join(OUT, REFERENCE_PATH), { recursive: true });
+const certificate = selfSignedCertificate();
 const { server, url } = await serve();
+const secure = await serve({ tls: certificate });
+const urls = { h1: url, h2: secure.url };
 const main = await launch(executablePath);
 const recorder = new Recorder(figures(chosen));
 const requests = Array.from({ length: chosen.runs }, () => requestCounter(url));
@@ -151,7 +161,7 @@ let failure;
 try {
   for (const [i, counter] of requests.entries()) {
     console.log(`timed run ${i + 1} of ${chosen.runs}…`);
-    await timedRun(main.browser, url, recorder, counter);
+    await timedRun(main.browser, urls, recorder, counter);
   }
   console.log(`idle and memory, ${chosen.runs} runs side by side…`);
   await untimedRuns(executablePath, url, recorder, chosen, requests);
@@ -171,6 +181,7 @@ try {
 } finally {
   await main.close();
   server.close();
+  secure.server.close();
 }
 if (failure) fail(`a measurement failed: ${failure.stack ?? failure.message}`);
 

@@ -30,8 +30,11 @@ export const COUNTERS = [
   { id: 'heap', label: 'JS heap after GC, compiled code included', budget: false },
 ];
 
-/** The protocols of the slowed start; HTTP/2 where the bench could serve it. */
-export const PROTOCOLS = [{ id: 'h1', label: 'HTTP/1.1' }];
+/** The protocols of the slowed start; HTTP/2 over TLS, with a certificate made for the run. */
+export const PROTOCOLS = [
+  { id: 'h1', label: 'HTTP/1.1' },
+  { id: 'h2', label: 'HTTP/2' },
+];
 
 /** A figure of the app, the same of the reference page, and the first as a ratio to the second. */
 function besideReference({ id, referenceId, ratioId, label, unit, budget, ratioBudget }) {

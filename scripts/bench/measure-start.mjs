@@ -31,11 +31,25 @@ async function paints(session) {
   return { fcp: found.fcp ?? NOT_REPORTED, lcp: found.lcp ?? NOT_REPORTED, cls: found.cls };
 }
 
+/** ALPN's names of the protocols, as resource timing reports them. */
+const HOP_PROTOCOL = { h1: 'http/1.1', h2: 'h2' };
+
+/** Fails the run when the page did not arrive over the protocol the figure is named after. */
+async function checkProtocol(session, protocol) {
+  const used = await session.page.evaluate(
+    () => performance.getEntriesByType('navigation')[0]?.nextHopProtocol,
+  );
+  if (used !== HOP_PROTOCOL[protocol]) {
+    throw new Error(`The start over ${protocol} came over ${used}`);
+  }
+}
+
 /** The reference page's start in a fresh session: its paints, pictures and requests. */
-async function referenceStart(browser, url, options, settleMs) {
+async function referenceStart(browser, url, options, settleMs, protocol = 'h1') {
   const session = await Session.open(browser, url, options);
   try {
     await session.page.goto(REFERENCE_PATH, { waitUntil: 'load' });
+    await checkProtocol(session, protocol);
     await session.page.waitForTimeout(settleMs);
     const resources = await session.resources();
     return {
@@ -95,13 +109,14 @@ export async function measureSlowStart(browser, url, recorder, protocol) {
   let app;
   try {
     await session.open('UserHomePage');
+    await checkProtocol(session, protocol);
     await session.page.waitForLoadState('load');
     await session.page.waitForTimeout(SETTLE_MS * 2);
     app = await paints(session);
   } finally {
     await session.close();
   }
-  const reference = await referenceStart(browser, url, options, SETTLE_MS * 2);
+  const reference = await referenceStart(browser, url, options, SETTLE_MS * 2, protocol);
   recorder.record(`slow.cls.${protocol}`, app.cls);
   for (const paint of ['fcp', 'lcp']) {
     recorder.record(`slow.${paint}.${protocol}`, app[paint]);
