@@ -7,6 +7,8 @@ const PORT = Number(process.env.TEST_PORT ?? 4174);
 export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
+  // Firefox and WebKit run on clients of their own, from tests/engines/vitest.config.ts.
+  testIgnore: '**/tests/engines/**',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
@@ -17,6 +19,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     ...PHONE,
     trace: 'off',
+    // The offline tests allow the app's worker in their own contexts; elsewhere it would serve
+    // files from its cache and hide what a test means to fetch.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: CHROMIUM_ARGS,

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
+import { offlineWorker } from './scripts/offline-worker-plugin.ts';
 import { preloadScreen } from './scripts/preload-screen-plugin.ts';
 import { screenChunks } from './scripts/screen-chunks-plugin.ts';
 import { oneStartSheet, startChunk } from './scripts/start-bundle-plugin.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
     oneStartSheet(HOME),
+    offlineWorker(),
   ],
   build: {
     target: 'es2022',

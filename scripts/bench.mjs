@@ -9,6 +9,7 @@ import { figures, PROTOCOLS, Recorder, SPEEDS } from './bench/figures.mjs';
 import { measureCycles } from './bench/measure-cycles.mjs';
 import { measureIdle } from './bench/measure-idle.mjs';
 import { measureModules } from './bench/measure-modules.mjs';
+import { measureRepeat, REPEAT_FIGURES } from './bench/measure-repeat.mjs';
 import { measureSlowStart, measureStart, REFERENCE_PATH } from './bench/measure-start.mjs';
 import { measureTaps } from './bench/measure-taps.mjs';
 import { markdownReport, textReport } from './bench/report.mjs';
@@ -98,6 +99,7 @@ async function timedRun(browser, urls, recorder, requests) {
   for (const protocol of PROTOCOLS) {
     await measureSlowStart(browser, urls[protocol.id], recorder, protocol.id);
   }
+  await measureRepeat(browser, url, recorder);
 }
 
 /**
@@ -154,7 +156,7 @@ const { server, url } = await serve();
 const secure = await serve({ tls: certificate });
 const urls = { h1: url, h2: secure.url };
 const main = await launch(executablePath);
-const recorder = new Recorder(figures(chosen));
+const recorder = new Recorder([...figures(chosen), ...REPEAT_FIGURES]);
 const requests = Array.from({ length: chosen.runs }, () => requestCounter(url));
 let report;
 let failure;

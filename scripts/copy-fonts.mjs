@@ -9,14 +9,27 @@ const target = join(root, 'public/assets/fonts');
 
 // The TrueType files come from packages that ship whole .ttf files; the woff2 files are the
 // latin subsets, small enough to be the first choice of every current browser.
+// Poppins at each weight the screens set on Pop texts: a missing face is drawn by synthesizing
+// it from another, which Firefox does visibly thinner. The regular face keeps its first name.
+const POPPINS_WEIGHTS = [
+  ['300', 'Light', 'pop-300'],
+  ['400', 'Regular', 'pop'],
+  ['600', 'SemiBold', 'pop-600'],
+  ['700', 'Bold', 'pop-700'],
+];
+
 const fonts = [
   {
-    family: 'Poppins 400 (served as the family Pop)',
+    family: `Poppins ${POPPINS_WEIGHTS.map(([weight]) => weight).join(', ')} (served as the family Pop)`,
     licence: '@expo-google-fonts/poppins/LICENSE_FONT',
-    files: [
-      ['@expo-google-fonts/poppins', '400Regular/Poppins_400Regular.ttf', 'pop.ttf'],
-      ['@fontsource/poppins', 'files/poppins-latin-400-normal.woff2', 'pop.woff2'],
-    ],
+    files: POPPINS_WEIGHTS.flatMap(([weight, style, name]) => [
+      [
+        '@expo-google-fonts/poppins',
+        `${weight}${style}/Poppins_${weight}${style}.ttf`,
+        `${name}.ttf`,
+      ],
+      ['@fontsource/poppins', `files/poppins-latin-${weight}-normal.woff2`, `${name}.woff2`],
+    ]),
   },
   {
     family: 'Open Sans 400 (served as the family OpenSas)',

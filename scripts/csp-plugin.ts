@@ -1,6 +1,9 @@
 import type { Plugin } from 'vite';
 
-/** The production start page's Content-Security-Policy: everything from the app's own origin. */
+/**
+ * The production start page's Content-Security-Policy: everything from the app's own origin.
+ * The manifest falls under `default-src`: WebKit rejects `manifest-src` with a console error.
+ */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -8,7 +11,6 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self'",
   "font-src 'self'",
   "connect-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",

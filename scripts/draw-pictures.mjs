@@ -39,6 +39,11 @@ const pictures = [
   { art: 'bell', out: 'imgs/bell.png', width: 128, height: 128 },
   { art: 'card', out: 'imgs/card.png', width: 128, height: 128 },
   { art: 'avatar', out: 'imgs/avatar.png', width: 128, height: 128 },
+  // The sizes installers ask for; logo.png is the 512 px one. A maskable icon and iOS's
+  // touch icon fill their square, as their launchers cut the shape themselves.
+  { art: 'logo', out: 'icon/icon-192.png', width: 192, height: 192 },
+  { art: 'icon-maskable', out: 'icon/maskable-512.png', width: 512, height: 512 },
+  { art: 'icon-maskable', out: 'icon/apple-touch-icon.png', width: 180, height: 180 },
 ];
 
 // The CSS width each picture is shown at; AVIF and WebP are drawn at 1x, 2x and 3x of it.
@@ -160,7 +165,8 @@ async function main(only) {
     const data = await encode(await render(art, width, height), out).toBuffer();
     await writeFile(target, data);
     console.log(`${out.padEnd(24)} ${width}x${height} ${(data.length / 1024).toFixed(1)} KB`);
-    await drawModern({ art, out, width, height }, assets);
+    // The installers' icons are read as PNG alone; only the screens' pictures get the others.
+    if (out.startsWith('imgs/')) await drawModern({ art, out, width, height }, assets);
   }
   if (only.length && !only.includes(faviconArt)) return;
   const icons = [];

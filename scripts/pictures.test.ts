@@ -87,6 +87,29 @@ describe('the header and option button icons', () => {
   });
 });
 
+describe('the icons an installer takes', () => {
+  // A launcher that cuts its own shape (a maskable icon, iOS's touch icon) needs every pixel.
+  it.each([
+    ['icon-192.png', 192, false],
+    ['maskable-512.png', 512, true],
+    ['apple-touch-icon.png', 180, true],
+  ])('%s is %i px square, filling it: %s', async (file, size, fills) => {
+    const data = readFileSync(join(root, 'public/assets/icon', file));
+    expect(await sharp(data).metadata()).toMatchObject({
+      format: 'png',
+      width: size,
+      height: size,
+    });
+    const { data: pixels, info } = await sharp(data)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let seeThrough = 0;
+    for (let at = 3; at < pixels.length; at += info.channels) if (pixels[at] < 255) seeThrough += 1;
+    expect(seeThrough === 0).toBe(fills);
+  });
+});
+
 describe('the favicon', () => {
   it('is an ICO holding PNG images of 16, 32 and 48 pixels', async () => {
     const data = readFileSync(favicon);

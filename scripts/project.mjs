@@ -70,17 +70,21 @@ export function findChromium() {
   return null;
 }
 
+/** Installs Debian packages where we are root with apt-get; says whether it could. */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) return false;
+  console.log(`Installing Debian's ${packages.map((name) => `"${name}"`).join(', ')}.`);
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', ...packages], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return true;
+}
+
 /** Finds Chromium, installing Debian's package where we are root with apt-get; else explains. */
 export function ensureChromium() {
   let found = findChromium();
-  if (!found && process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('No Chromium found: installing Debian\'s "chromium" package.');
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-    found = findChromium();
-  }
+  if (!found && aptInstall(['chromium'])) found = findChromium();
   if (!found) {
     console.error(
       'The browser tests need Chromium. Install it (on Debian or Ubuntu: "sudo apt-get install chromium"),' +
@@ -89,4 +93,50 @@ export function ensureChromium() {
     process.exit(1);
   }
   return found;
+}
+
+/** The Firefox to drive: FIREFOX_PATH, else Debian's firefox-esr or a firefox on PATH, else null. */
+export function findFirefox() {
+  const configured = process.env.FIREFOX_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  return onPath('firefox-esr') ?? onPath('firefox');
+}
+
+// Our WebKit shell runs on Debian's own Python, where python3-gi puts the GObject bindings.
+const WEBKIT_BINDINGS = [
+  '/usr/bin/python3',
+  [
+    '-c',
+    "import gi; gi.require_version('Gtk', '3.0'); gi.require_version('WebKit2', '4.1');" +
+      ' from gi.repository import Gtk, WebKit2',
+  ],
+];
+
+/** What the Firefox and WebKit runs need, by the Debian package that brings it. */
+const ENGINE_NEEDS = [
+  ['firefox-esr', () => findFirefox() !== null],
+  ['webkit2gtk-driver', () => onPath('WebKitWebDriver') !== null],
+  ['xvfb', () => onPath('Xvfb') !== null],
+  [
+    'gir1.2-webkit2-4.1 python3-gi',
+    () => spawnSync(...WEBKIT_BINDINGS, { stdio: 'ignore' }).status === 0,
+  ],
+];
+
+function missingEngines() {
+  return ENGINE_NEEDS.filter(([, present]) => !present()).flatMap(([names]) => names.split(' '));
+}
+
+/** Makes sure of Firefox and WebKitGTK, installing Debian's packages where it can; else explains. */
+export function ensureEngines() {
+  let missing = missingEngines();
+  if (missing.length > 0 && aptInstall(missing)) missing = missingEngines();
+  if (missing.length > 0) {
+    console.error(
+      `The Firefox and WebKit tests need Debian's packages ${missing.join(', ')}.` +
+        ` Install them (on Debian or Ubuntu: "sudo apt-get install ${missing.join(' ')}"),` +
+        ' or run the tests as root, where they install themselves.',
+    );
+    process.exit(1);
+  }
 }

@@ -1,10 +1,16 @@
 // npm test: everything a change must pass, from a fresh clone.
-import { ensureChromium, ensureDependencies, runLocal } from './project.mjs';
+import { ensureChromium, ensureDependencies, ensureEngines, runLocal } from './project.mjs';
 
 ensureDependencies();
 runLocal('biome', ['check', '--error-on-warnings', '.']);
 runLocal('tsc', ['--noEmit']);
+// The worker has its own globals (WebWorker, not DOM), so it is checked on its own.
+runLocal('tsc', ['--noEmit', '-p', 'src/sw']);
 runLocal('vitest', ['run']);
 runLocal('vite', ['build']);
 const chromium = ensureChromium();
+ensureEngines();
 runLocal('playwright', ['test'], { env: { ...process.env, CHROME_PATH: chromium } });
+runLocal('vitest', ['run', '--config', 'tests/engines/vitest.config.ts'], {
+  env: { ...process.env, CHROME_PATH: chromium },
+});

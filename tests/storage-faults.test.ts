@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { App } from './support/app';
 
-type Fault = 'none' | 'unavailable' | 'read' | 'write' | 'clear' | 'quota';
+type Fault = 'none' | 'unavailable' | 'null' | 'undefined' | 'read' | 'write' | 'clear' | 'quota';
 
 interface Store {
   readonly fault: Fault;
@@ -18,6 +18,10 @@ function breakStorage({ fault, isLogin }: Store): void {
   switch (fault) {
     case 'unavailable':
       Object.defineProperty(window, 'localStorage', { get: refuse('SecurityError') });
+      break;
+    case 'null':
+    case 'undefined':
+      Object.defineProperty(window, 'localStorage', { value: fault === 'null' ? null : undefined });
       break;
     case 'read':
       proto.getItem = refuse('SecurityError');
@@ -52,6 +56,12 @@ const STORES: { title: string; store: Store; fifth: string; warnings: number }[]
     fifth: 'Login',
     warnings: 1,
   },
+  ...(['null', 'undefined'] as const).map((fault) => ({
+    title: `storage that is ${fault}`,
+    store: { fault, isLogin: 'yes' },
+    fifth: 'Login',
+    warnings: 1,
+  })),
   {
     title: 'storage that throws on read',
     store: { fault: 'read', isLogin: 'yes' },

@@ -4,7 +4,6 @@ import { BrowserPlatform } from '../platform/browser-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ModalPresenter } from '../platform/modal-presenter';
-import { Motion } from '../platform/motion';
 import { NavigationStack } from '../platform/nav-stack';
 import { openDialogInterceptor } from '../platform/open-dialog';
 import { SideMenu } from '../platform/side-menu';
@@ -43,7 +42,11 @@ export const AppModule = {
       onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
       onFailure: unopened.report,
     });
-    const modalCtrl = new ModalPresenter<ScreenName>(screens.build, new Motion(), unopened.report);
+    // A sheet shows over the top screen alone: not over the open menu, nor during a navigation.
+    const modalCtrl = new ModalPresenter<ScreenName>(screens.build, {
+      ground: () => (menu.isOpen ? null : nav.settledTop),
+      onFailure: unopened.report,
+    });
     const alertCtrl = new AlertController();
     platform.addBackInterceptor(menu.backInterceptor);
     platform.addBackInterceptor(modalCtrl.backInterceptor);
@@ -60,10 +63,17 @@ export const AppModule = {
       menu,
     );
     const deepLink = registry.nameFor(history.openedAt.replace(/^\//, ''));
-    void root.mount(host, deepLink);
+    const shown = root.mount(host, deepLink);
     modalCtrl.mount(host);
     toastCtrl.mount(host);
     alertCtrl.mount(host);
+    // Loaded after the first screen, so neither its code nor its worker weighs on the start;
+    // the dev server serves no worker.
+    if (import.meta.env.PROD) {
+      void shown
+        .then(() => import('./offline-setup'))
+        .then(({ setUpOffline }) => setUpOffline(win, host, log));
+    }
     return root;
   },
 };

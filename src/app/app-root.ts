@@ -126,6 +126,8 @@ export class AppRoot {
         {
           text: 'Yes',
           handler: () => {
+            // Should leaving land on the app again, the next back press asks again.
+            this.showedAlert = false;
             this.#platform.exitApp();
           },
         },

@@ -48,6 +48,8 @@ export class BrowserHistory {
     }
     this.#win.addEventListener('popstate', this.#onPopState);
     this.#win.addEventListener('pageshow', this.#onPageShow);
+    // Captured, so that no handler that stops the click lets the browser add the entry.
+    this.#win.document.addEventListener('click', this.#onClick, { capture: true });
     // Chromium's Back skips entries that a page added before any user gesture, so the guard
     // is set again once the user has touched the page.
     if (!this.#win.navigator.userActivation?.hasBeenActive) {
@@ -57,11 +59,20 @@ export class BrowserHistory {
     }
   }
 
-  /** Leaves the app: back to the page before it, or closes the window where there is none. */
+  /**
+   * Leaves the app: back to the page before it where the browser still keeps it, else by closing
+   * the window. Where the browser refuses to close it, to the oldest entry the browser keeps; should
+   * that be the app's own, its arrival is a back press like any other, so the app never stays
+   * silently with the confirmation gone.
+   */
   leave(): void {
-    const before = this.#win.history.length - this.#place - 1;
-    if (before > 0) this.#win.history.go(-(this.#place + 1));
-    else this.#win.close();
+    const { history } = this.#win;
+    if (history.length - this.#place - 1 > 0) {
+      history.go(-(this.#place + 1));
+      return;
+    }
+    this.#win.close();
+    if (!this.#win.closed && history.length > 1) history.go(-(history.length - 1));
   }
 
   #pushGuard(): void {
@@ -88,6 +99,19 @@ export class BrowserHistory {
     } else {
       this.#place = place;
     }
+  };
+
+  /** An in-page link to a fragment ("Term" to "#") would add a history entry: it navigates nowhere. */
+  readonly #onClick = (event: MouseEvent): void => {
+    if (!(event.target instanceof Element)) return;
+    const link = event.target.closest('a[href]');
+    if (!(link instanceof HTMLAnchorElement) || link.hasAttribute('download')) return;
+    if (link.target && link.target !== '_self') return;
+    const here = new URL(this.#win.location.href);
+    const there = new URL(link.href, here);
+    here.hash = '';
+    there.hash = '';
+    if (there.href === here.href) event.preventDefault();
   };
 
   readonly #onPageShow = (event: PageTransitionEvent): void => {

@@ -67,6 +67,20 @@ describe('the key-value store', () => {
   });
 
   it.each([
+    ['null', null],
+    ['undefined', undefined],
+  ])('when storage is %s, works in memory for the run and warns once', (_case, storage) => {
+    const { store, sink } = setup(() => storage as unknown as Storage);
+    expect(store.get('isLogin')).toBeNull();
+    store.set('isLogin', 'yes');
+    expect(store.get('isLogin')).toBe('yes');
+    store.clear();
+    store.set('isLogin', 'no');
+    expect(store.get('isLogin')).toBe('no');
+    expect(sink.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['writes fail', { setItem: true }],
     ['clearing fails', { clear: true }],
   ] as const)('still reads a stored value when only %s', (_case, fail) => {

@@ -13,10 +13,12 @@ export class KeyValueStore {
   #warned = false;
   readonly #log: Log;
 
-  constructor(openStorage: () => Storage, log: Log) {
+  constructor(openStorage: () => Storage | null | undefined, log: Log) {
     this.#log = log;
     try {
-      this.#storage = openStorage();
+      // A web view with storage switched off may give null or nothing at all.
+      this.#storage = openStorage() ?? null;
+      if (!this.#storage) this.#refused(new Error('No storage is offered.'));
     } catch (error) {
       this.#refused(error);
     }

@@ -1,26 +1,28 @@
 import type { BackInterceptor } from './browser-platform';
 import { Motion } from './motion';
 import type { PageFactory } from './page';
-import { Sheet } from './sheet';
+import { Sheet, type SheetGround } from './sheet';
+
+export interface ModalPresenterOptions<N extends string> {
+  motion?: Motion;
+  /** What a sheet would be shown over now; a sheet shows only if that is unchanged once it has loaded. */
+  ground?: SheetGround;
+  /** Takes a sheet's screen that could not be built; without it, `present` rejects. */
+  onFailure?: (name: N, error: unknown) => void;
+}
 
 /** Shows screens as sheets over the current screen without changing the stack. */
 export class ModalPresenter<N extends string> {
   readonly #sheets = new Set<Sheet>();
   readonly #build: PageFactory<N>;
+  readonly #options: ModalPresenterOptions<N>;
   readonly #motion: Motion;
   #host: HTMLElement | null = null;
 
-  readonly #onFailure: ((name: N, error: unknown) => void) | undefined;
-
-  /** `onFailure` takes a sheet's screen that could not be built; without it, `present` rejects. */
-  constructor(
-    build: PageFactory<N>,
-    motion: Motion = new Motion(),
-    onFailure?: (name: N, error: unknown) => void,
-  ) {
+  constructor(build: PageFactory<N>, options: ModalPresenterOptions<N> = {}) {
     this.#build = build;
-    this.#motion = motion;
-    this.#onFailure = onFailure;
+    this.#options = options;
+    this.#motion = options.motion ?? new Motion();
   }
 
   mount(host: HTMLElement): void {
@@ -30,14 +32,12 @@ export class ModalPresenter<N extends string> {
   /** Builds the named screen as a sheet; nothing shows until `present`. */
   create(name: N): Sheet {
     if (!this.#host) throw new Error('The modal presenter is not mounted.');
-    const onFailure = this.#onFailure;
-    return new Sheet(
-      (viewCtrl) => this.#build(name, viewCtrl),
-      this.#host,
-      this.#sheets,
-      this.#motion,
-      onFailure && ((error) => onFailure(name, error)),
-    );
+    const { ground, onFailure } = this.#options;
+    return new Sheet((viewCtrl) => this.#build(name, viewCtrl), this.#host, this.#sheets, {
+      motion: this.#motion,
+      ground,
+      onFailure: onFailure && ((error) => onFailure(name, error)),
+    });
   }
 
   /** An open sheet takes the back press and closes. */

@@ -1,6 +1,9 @@
 /** The media query that matches when the user asks for reduced motion. */
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
+/** How long past its duration an animation may run before it counts as stalled. */
+const STALL_MS = 100;
+
 /** Animations of transform and opacity that become instant when the user asks for reduced motion. */
 export class Motion {
   readonly #win: Window | null;
@@ -20,17 +23,29 @@ export class Motion {
     return () => query?.removeEventListener('change', onChange);
   }
 
-  /** Resolves when the animation has finished, at once when there is nothing to animate. */
+  /**
+   * Resolves when the animation has finished, at once when there is nothing to animate, and a
+   * little past its duration at the latest: animations stall on a page hidden mid-animation or
+   * in a throttled web view, and what waits for one must not wait for ever.
+   */
   async play(element: Element, keyframes: Keyframe[], duration: number): Promise<void> {
     if (this.reduced || typeof element.animate !== 'function' || duration <= 0) return;
     const animation = element.animate(keyframes, {
       duration,
       easing: 'cubic-bezier(0.36,0.66,0.04,1)',
     });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, duration + STALL_MS);
+    });
     try {
-      await animation.finished;
+      await Promise.race([animation.finished, stalled]);
     } catch {
       // A cancelled animation simply ends early.
+    } finally {
+      clearTimeout(timer);
     }
+    // A stalled animation must not hold its element at a frame between start and end.
+    if (animation.playState !== 'finished') animation.cancel();
   }
 }

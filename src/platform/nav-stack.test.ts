@@ -184,3 +184,55 @@ describe('the navigation stack', () => {
     },
   );
 });
+
+describe('the navigation stack under slow screens', () => {
+  /** A stack whose screen "Slow" arrives only when `release` is called. */
+  function slowSetup() {
+    const container = document.createElement('div');
+    document.body.replaceChildren(container);
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const nav = new NavigationStack<string>(
+      async (name, view) => {
+        if (name === 'Slow') await arrived;
+        return new FakePage(name, view);
+      },
+      { motion: new NoMotion() },
+    );
+    nav.mount(container);
+    return { nav, container, release };
+  }
+
+  it('takes no taps while a navigation is in flight, and takes them again once it has ended', async () => {
+    const { nav, container, release } = slowSetup();
+    await nav.setRoot('A');
+    expect(container.style.pointerEvents).toBe('');
+    expect(nav.settledTop).not.toBeNull();
+    const pushed = nav.push('Slow');
+    expect(container.style.pointerEvents).toBe('none');
+    expect(nav.settledTop).toBeNull();
+    release();
+    await pushed;
+    expect(container.style.pointerEvents).toBe('');
+    expect(nav.names).toEqual(['A', 'Slow']);
+  });
+
+  it('drops a push still waiting for its screen when a new root is asked for', async () => {
+    const { nav, container, release } = slowSetup();
+    await nav.setRoot('A');
+    const pushed = nav.push('Slow');
+    const popped = nav.pop();
+    await nav.setRoot('C');
+    await Promise.all([pushed, popped]);
+    expect(nav.names).toEqual(['C']);
+    release();
+    await nav.push('B');
+    expect(nav.names).toEqual(['C', 'B']);
+    expect([...container.children].map((host) => (host as HTMLElement).dataset.screen)).toEqual([
+      'C',
+      'B',
+    ]);
+  });
+});

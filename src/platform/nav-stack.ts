@@ -32,6 +32,10 @@ export class NavigationStack<N extends string> {
   readonly #entries: Entry<N>[] = [];
   #queue: Promise<void> = Promise.resolve();
   #projectedLength = 0;
+  /** Operations queued or running; while there are any, the screens take no taps. */
+  #inFlight = 0;
+  /** Drops each push still waiting for its screen: a new root replaces the screen that asked. */
+  readonly #drops = new Set<() => void>();
   #container: HTMLElement | null = null;
   readonly #build: PageFactory<N>;
   readonly #options: NavigationStackOptions<N>;
@@ -53,17 +57,29 @@ export class NavigationStack<N extends string> {
     return this.#entries.map((entry) => entry.name);
   }
 
+  /** The screen on top once no navigation is in flight; null while one is. */
+  get settledTop(): Page | null {
+    return this.#inFlight === 0 ? (this.#entries.at(-1)?.page ?? null) : null;
+  }
+
   mount(container: HTMLElement): void {
     this.#container = container;
   }
 
   push(name: N): Promise<void> {
     this.#projectedLength += 1;
+    let drop = () => {};
+    const dropped = new Promise<void>((resolve) => {
+      drop = resolve;
+    });
+    this.#drops.add(drop);
     return this.#enqueue(() =>
-      this.#push(name).catch((error: unknown) => {
-        this.#projectedLength -= 1;
-        throw error;
-      }),
+      this.#push(name, dropped)
+        .catch((error: unknown) => {
+          this.#projectedLength -= 1;
+          throw error;
+        })
+        .finally(() => this.#drops.delete(drop)),
     ).catch(this.#report(name));
   }
 
@@ -75,6 +91,8 @@ export class NavigationStack<N extends string> {
 
   setRoot(name: N): Promise<void> {
     this.#projectedLength = 1;
+    for (const drop of this.#drops) drop();
+    this.#drops.clear();
     return this.#enqueue(() => this.#setRoot(name)).catch(this.#report(name));
   }
 
@@ -87,21 +105,31 @@ export class NavigationStack<N extends string> {
   }
 
   #enqueue(operation: () => Promise<void>): Promise<void> {
-    const next = this.#queue.then(operation);
+    this.#shield(1);
+    const next = this.#queue.then(operation).finally(() => this.#shield(-1));
     // A failed operation must not block the ones after it.
     this.#queue = next.catch(() => {});
     return next;
   }
 
-  async #create(name: N, canGoBack: boolean): Promise<Entry<N>> {
-    const container = this.#requireContainer();
-    const viewCtrl = new ScreenHandle({
+  /** One burst of taps makes one navigation: the screens take none until all have ended. */
+  #shield(change: number): void {
+    this.#inFlight += change;
+    const container = this.#container;
+    if (container) container.style.pointerEvents = this.#inFlight > 0 ? 'none' : '';
+  }
+
+  #handle(canGoBack: boolean): ScreenHandle {
+    return new ScreenHandle({
       canGoBack,
       pop: () => void this.pop(),
       dismiss: () => void this.pop(),
       menu: this.#options.menu,
     });
-    const page = await this.#build(name, viewCtrl);
+  }
+
+  #place(name: N, page: Page): Entry<N> {
+    const container = this.#requireContainer();
     const host = container.ownerDocument.createElement('section');
     host.className = 'page';
     host.dataset.screen = name;
@@ -113,9 +141,17 @@ export class NavigationStack<N extends string> {
     return { name, page, host };
   }
 
-  async #push(name: N): Promise<void> {
+  async #push(name: N, dropped: Promise<void>): Promise<void> {
     const below = this.#entries.at(-1);
-    const entry = await this.#create(name, this.#entries.length > 0);
+    const view = this.#handle(below !== undefined);
+    const built = this.#build(name, view);
+    const page = await Promise.race([built, dropped.then(() => null)]);
+    if (!page) {
+      // Its module may still fail to arrive; nobody is waiting for it any more.
+      built.catch(() => {});
+      return;
+    }
+    const entry = this.#place(name, page);
     if (below) {
       const active = below.host.ownerDocument.activeElement;
       below.returnFocus =
@@ -144,6 +180,8 @@ export class NavigationStack<N extends string> {
   }
 
   async #pop(): Promise<void> {
+    // A dropped push leaves nothing to pop.
+    if (this.#entries.length < 2) return;
     const top = this.#entries.pop();
     const below = this.#entries.at(-1);
     if (!top || !below) return;
@@ -176,9 +214,10 @@ export class NavigationStack<N extends string> {
     const doc = this.#requireContainer().ownerDocument;
     const hadFocus = this.#entries.some((entry) => entry.host.contains(doc.activeElement));
     for (const entry of this.#entries) entry.host.inert = true;
+    const view = this.#handle(false);
     let entry: Entry<N>;
     try {
-      entry = await this.#create(name, false);
+      entry = this.#place(name, await this.#build(name, view));
     } catch (error) {
       for (const kept of this.#entries) kept.host.inert = kept !== this.#entries.at(-1);
       this.#projectedLength = this.#entries.length;

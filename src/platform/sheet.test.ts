@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePage } from '../testing/fake-page';
 import { ModalPresenter } from './modal-presenter';
 import { Motion } from './motion';
@@ -19,12 +19,15 @@ function setup() {
     release = resolve;
   });
   const built: FakePage[] = [];
-  const modal = new ModalPresenter<string>(async (name: string, view: ScreenHandle) => {
-    await loaded;
-    const page = new FakePage(name, view);
-    built.push(page);
-    return page;
-  }, new NoMotion());
+  const modal = new ModalPresenter<string>(
+    async (name: string, view: ScreenHandle) => {
+      await loaded;
+      const page = new FakePage(name, view);
+      built.push(page);
+      return page;
+    },
+    { motion: new NoMotion() },
+  );
   modal.mount(host);
   const dialogs = () => [...host.querySelectorAll('dialog')];
   return { modal, host, built, dialogs, release };
@@ -87,8 +90,7 @@ describe('a sheet whose screen cannot be built', () => {
         if (fails) throw new Error('offline');
         return new FakePage(name, view);
       },
-      new NoMotion(),
-      (name, error) => failures.push([name, error]),
+      { motion: new NoMotion(), onFailure: (name, error) => failures.push([name, error]) },
     );
     modal.mount(host);
     await expect(modal.create('Sort').present()).resolves.toBeUndefined();
@@ -98,5 +100,72 @@ describe('a sheet whose screen cannot be built', () => {
     fails = false;
     await modal.create('Sort').present();
     expect(host.querySelectorAll('dialog')).toHaveLength(1);
+  });
+});
+
+describe('a sheet and the screen that asked for it', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it('is dropped without a trace when that screen is no longer on top once it has loaded', async () => {
+    const host = document.createElement('div');
+    document.body.replaceChildren(host);
+    let release = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let top: object | null = { screen: 'list' };
+    const built: FakePage[] = [];
+    const modal = new ModalPresenter<string>(
+      async (name: string, view: ScreenHandle) => {
+        await loaded;
+        const page = new FakePage(name, view);
+        built.push(page);
+        return page;
+      },
+      { motion: new NoMotion(), ground: () => top },
+    );
+    modal.mount(host);
+    const sheet = modal.create('Sort');
+    const dismissed: string[] = [];
+    sheet.onDidDismiss(() => dismissed.push('closed'));
+    const shown = sheet.present();
+    top = { screen: 'home' };
+    release();
+    await shown;
+    expect(host.querySelectorAll('dialog')).toHaveLength(0);
+    expect(built.map((page) => page.loaded)).toEqual([0]);
+    expect(dismissed).toEqual([]);
+    expect(modal.backInterceptor()).toBe(false);
+  });
+
+  it('is closed and out of reach the moment its closing starts, while it still fades', async () => {
+    let fade = () => {};
+    class HeldMotion extends Motion {
+      override play(): Promise<void> {
+        return new Promise((resolve) => {
+          fade = resolve;
+        });
+      }
+    }
+    const host = document.createElement('div');
+    document.body.replaceChildren(host);
+    const modal = new ModalPresenter<string>(
+      async (name: string, view: ScreenHandle) => new FakePage(name, view),
+      { motion: new HeldMotion() },
+    );
+    modal.mount(host);
+    const sheet = modal.create('Sort');
+    void sheet.present();
+    await vi.waitFor(() => expect(host.querySelector('dialog')?.open).toBe(true));
+    fade();
+    const closed = sheet.dismiss();
+    const dialog = host.querySelector('dialog');
+    expect(dialog?.open).toBe(false);
+    expect(sheet.isOpen).toBe(false);
+    expect(modal.backInterceptor()).toBe(false);
+    expect([...(dialog?.children ?? [])].every((child) => (child as HTMLElement).inert)).toBe(true);
+    fade();
+    await closed;
+    expect(host.querySelectorAll('dialog')).toHaveLength(0);
   });
 });

@@ -5,7 +5,21 @@ import './sheet.css';
 
 const SHEET_MS = 220;
 
-/** A screen shown over the current one in a modal `<dialog>`; the stack beneath is untouched. */
+/** What a sheet is shown over now (the top screen), or null while nothing may take one. */
+export type SheetGround = () => object | null;
+
+export interface SheetOptions {
+  motion?: Motion;
+  /** Without one, a sheet may show over whatever is on top. */
+  ground?: SheetGround;
+  /** Takes a screen that could not be built; without it, `present` rejects. */
+  onFailure?: (error: unknown) => void;
+}
+
+/**
+ * A screen shown over the current one in a modal `<dialog>`; the stack beneath is untouched. It
+ * shows only over the screen that asked for it, and only while that screen is still on top.
+ */
 export class Sheet {
   readonly #callbacks: (() => void)[] = [];
   #dialog: HTMLDialogElement | null = null;
@@ -15,6 +29,7 @@ export class Sheet {
   /** Every sheet of the presenter, so that only one shows at a time. */
   readonly #registry: Set<Sheet>;
   readonly #motion: Motion;
+  readonly #ground: SheetGround;
   readonly #onFailure: ((error: unknown) => void) | undefined;
   #state: 'created' | 'presenting' | 'open' | 'closing' | 'closed' = 'created';
 
@@ -22,13 +37,13 @@ export class Sheet {
     buildPage: (viewCtrl: ScreenHandle) => Promise<Page>,
     host: HTMLElement,
     registry: Set<Sheet>,
-    motion: Motion = new Motion(),
-    onFailure?: (error: unknown) => void,
+    { motion = new Motion(), ground = () => registry, onFailure }: SheetOptions = {},
   ) {
     this.#buildPage = buildPage;
     this.#host = host;
     this.#registry = registry;
     this.#motion = motion;
+    this.#ground = ground;
     this.#onFailure = onFailure;
   }
 
@@ -43,6 +58,7 @@ export class Sheet {
   async present(): Promise<void> {
     // One sheet at a time: a second tap while one is opening or open does nothing.
     if (this.#state !== 'created' || [...this.#registry].some((sheet) => sheet.isOpen)) return;
+    const asker = this.#ground();
     this.#state = 'presenting';
     this.#registry.add(this);
     const viewCtrl = new ScreenHandle({
@@ -62,6 +78,12 @@ export class Sheet {
     }
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
+    // The screen that asked has gone or is covered: the sheet is dropped without a trace.
+    if (asker === null || this.#ground() !== asker) {
+      this.#state = 'closed';
+      this.#registry.delete(this);
+      return;
+    }
     const dialog = this.#host.ownerDocument.createElement('dialog');
     dialog.className = 'sheet';
     if (page.label) dialog.setAttribute('aria-label', page.label);
@@ -85,9 +107,12 @@ export class Sheet {
     this.#state = 'closing';
     const dialog = this.#dialog;
     if (dialog) {
-      dialog.inert = true;
-      await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
+      // Closed at once, so that no back press waits for the fade, which only decorates: the closed
+      // dialog stays shown until it has faded, its content out of reach, and a tap on it is spent.
+      for (const child of dialog.children) (child as HTMLElement).inert = true;
       dialog.close?.();
+      dialog.style.display = 'block';
+      await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       this.#page?.unmount();
       dialog.remove();
     }

@@ -9,6 +9,8 @@ export class App {
 
   constructor(readonly page: Page) {
     page.on('console', (message) => {
+      // The config's `serviceWorkers: 'block'` says so on each registration; it is not the app's.
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
       if (message.type() === 'error') this.errors.push(message.text());
       else if (message.type() === 'log') this.logs.push(message.text());
       else if (message.type() === 'warning') this.warnings.push(message.text());

@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { App } from './app';
 import { SCREENS } from './screens';
+import { stallAnimations } from './stalled-animations';
 import { touchDrag } from './touch';
 
 /** A small seeded generator (mulberry32): the same seed gives the same numbers in [0, 1). */
@@ -175,6 +176,9 @@ const TYPEABLE =
 /** How long one tap or choice may wait for its control to be ready. */
 const ACT_MS = 3_000;
 
+/** Every so many steps the walk draws again whether animations stall and the failing module fails. */
+const PHASE_STEPS = 25;
+
 /**
  * A seeded random walk through the app as a shopper on a phone: taps, swipes, typing, the back
  * button, the menu, reloads and deep links. The app's timers run on a fake clock that the walk
@@ -189,7 +193,12 @@ export class RandomWalk {
   #reopened = false;
   readonly #dialogs: string[] = [];
   readonly #failedLoads: string[] = [];
-  #errorsSeen = 0;
+  readonly #pageErrors: string[] = [];
+  readonly #consoleErrors: string[] = [];
+  /** The one screen whose module fails to load in some phases of the walk. */
+  readonly #failing: string;
+  #stalled = false;
+  #failingNow = false;
   readonly #context: BrowserContext;
   readonly #seed: number;
 
@@ -197,6 +206,7 @@ export class RandomWalk {
     this.#context = context;
     this.#seed = seed;
     this.#random = mulberry32(seed);
+    this.#failing = this.#pick(SCREENS.filter(({ name }) => name !== 'UserHomePage')).segment;
     this.#app = this.#watch(page);
   }
 
@@ -205,6 +215,12 @@ export class RandomWalk {
   }
 
   async start(): Promise<void> {
+    await this.#context.addInitScript(stallAnimations, false);
+    const chunk = `/assets/${this.#failing}.module-`;
+    await this.#context.route(
+      (url) => url.pathname.startsWith(chunk),
+      (route) => (this.#failingNow ? route.abort() : route.continue()),
+    );
     await this.page.clock.install();
     await this.#app.open();
   }
@@ -212,6 +228,12 @@ export class RandomWalk {
   /** Takes `steps` actions, checking the app after each; a failure names the seed, step and trail. */
   async run(steps: number): Promise<void> {
     for (let step = 1; step <= steps; step += 1) {
+      if (step % PHASE_STEPS === 1) this.#drawPhase(step);
+      await this.page
+        .evaluate((stalled) => {
+          (window as Window & { tamzoStallAnimations?: boolean }).tamzoStallAnimations = stalled;
+        }, this.#stalled)
+        .catch(() => {});
       const action = this.#chooseAction();
       const done = await this.#perform(action).catch(
         (error: Error) => `${action} failed: ${error.message.split('\n')[0]}`,
@@ -236,10 +258,24 @@ export class RandomWalk {
     }
   }
 
+  /** Animations stall in about a third of the phases; the failing module fails in half of them. */
+  #drawPhase(step: number): void {
+    this.#stalled = this.#random() < 1 / 3;
+    this.#failingNow = this.#random() < 1 / 2;
+    const what = [
+      this.#stalled && 'animations stall',
+      this.#failingNow && `the ${this.#failing} module fails to load`,
+    ].filter(Boolean);
+    if (what.length > 0) this.trail.push(`from step ${step}: ${what.join(', ')}`);
+  }
+
   #watch(page: Page): App {
     const app = new App(page);
-    this.#errorsSeen = 0;
     this.#cdp = null;
+    page.on('pageerror', (error) => this.#pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.#consoleErrors.push(message.text());
+    });
     page.on('response', (response) => {
       if (response.status() >= 400)
         this.#failedLoads.push(`${response.status()} ${response.url()}`);
@@ -391,11 +427,16 @@ export class RandomWalk {
         ]);
       if (problems.length === 0) break;
     }
-    const errors = this.#app.errors.slice(this.#errorsSeen);
-    this.#errorsSeen = this.#app.errors.length;
+    // The module the walk makes fail may be reported on the console; nothing else may.
+    const expected = (error: string) =>
+      error.includes(`${this.#failing}.module`) || error.includes('net::ERR_FAILED');
     return [
       ...problems,
-      ...errors.map((error) => `error: ${error}`),
+      ...this.#pageErrors.splice(0).map((error) => `page error: ${error}`),
+      ...this.#consoleErrors
+        .splice(0)
+        .filter((error) => !expected(error))
+        .map((error) => `error: ${error}`),
       ...this.#dialogs.splice(0).map((dialog) => `a script opened ${dialog}`),
       ...this.#failedLoads.splice(0).map((load) => `failed to load ${load}`),
     ];

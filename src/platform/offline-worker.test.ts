@@ -1,0 +1,155 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Log } from './log';
+import { type AcceptUpdate, OfflineWorker } from './offline-worker';
+
+class FakeWorker extends EventTarget {
+  readonly postMessage = vi.fn();
+  readonly scriptURL = 'http://app.test/service-worker.js';
+  constructor(public state: ServiceWorkerState) {
+    super();
+  }
+  become(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  active: FakeWorker | null = null;
+  readonly update = vi.fn(() => Promise.resolve());
+  /** A new worker starts installing, as after the browser fetched a changed script. */
+  found(worker: FakeWorker): void {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+  }
+}
+
+interface Setup {
+  controlled?: boolean;
+  blocked?: boolean;
+  cacheFault?: 'open' | 'put';
+  before?: (registration: FakeRegistration) => void;
+}
+
+function setup({ controlled = true, blocked = false, cacheFault, before }: Setup = {}) {
+  const registration = new FakeRegistration();
+  if (controlled) registration.active = new FakeWorker('activated');
+  before?.(registration);
+  const container = Object.assign(new EventTarget(), {
+    controller: controlled ? registration.active : null,
+    register: vi.fn(() => Promise.resolve(blocked ? undefined : registration)),
+  });
+  const refuse = () => Promise.reject(new DOMException('Quota exceeded.', 'QuotaExceededError'));
+  const caches = {
+    open: vi.fn((_name: string) =>
+      cacheFault === 'open'
+        ? refuse()
+        : Promise.resolve({ put: () => (cacheFault === 'put' ? refuse() : Promise.resolve()) }),
+    ),
+    delete: vi.fn(() => Promise.resolve(true)),
+  };
+  const reload = vi.fn();
+  const win = {
+    navigator: { serviceWorker: container },
+    caches,
+    document,
+    location: { reload },
+  } as unknown as Window;
+  const sink = { log: vi.fn(), warn: vi.fn() };
+  const updates: AcceptUpdate[] = [];
+  const worker = new OfflineWorker(win, new Log(sink));
+  const registered = worker.register((accept) => updates.push(accept));
+  return { registered, registration, container, caches, reload, warn: sink.warn, updates };
+}
+
+describe('the offline worker, from the page', () => {
+  it.each(['open', 'put'] as const)(
+    'registers nothing and warns once when the cache storage refuses to %s',
+    async (cacheFault) => {
+      const { registered, container, warn } = setup({ cacheFault });
+      await registered;
+      expect(container.register).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0][0]).toBe('Offline use is unavailable: the app works online only.');
+    },
+  );
+
+  it('carries on without a word when the browser blocks workers', async () => {
+    const { registered, warn } = setup({ blocked: true });
+    await expect(registered).resolves.toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('leaves no probe behind in the cache storage', async () => {
+    const { registered, caches, container } = setup();
+    await registered;
+    expect(caches.delete).toHaveBeenCalledWith(caches.open.mock.calls[0][0]);
+    expect(container.register).toHaveBeenCalledWith('service-worker.js');
+  });
+
+  it('says nothing of the first install, and its take-over does not reload the page', async () => {
+    const { registered, registration, container, updates, reload } = setup({ controlled: false });
+    await registered;
+    const first = new FakeWorker('installing');
+    registration.found(first);
+    first.become('installed');
+    first.become('activated');
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(updates).toHaveLength(0);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('announces a release that installs beside the running one once, and loads it on accept', async () => {
+    const { registered, registration, container, updates, reload } = setup();
+    await registered;
+    const next = new FakeWorker('installing');
+    registration.found(next);
+    expect(updates).toHaveLength(0);
+    next.become('installed');
+    next.become('installed');
+    expect(updates).toHaveLength(1);
+    expect(next.postMessage).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+
+    updates[0]();
+    expect(next.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('announces a release that already waits from an earlier visit', async () => {
+    const { registered, updates } = setup({
+      before: (registration) => {
+        registration.waiting = new FakeWorker('installed');
+      },
+    });
+    await registered;
+    expect(updates).toHaveLength(1);
+  });
+
+  it('warns once when the first install fails, and not when an update fails', async () => {
+    const fresh = setup({ controlled: false });
+    await fresh.registered;
+    const first = new FakeWorker('installing');
+    fresh.registration.found(first);
+    first.become('redundant');
+    expect(fresh.warn).toHaveBeenCalledOnce();
+
+    const running = setup();
+    await running.registered;
+    const next = new FakeWorker('installing');
+    running.registration.found(next);
+    next.become('redundant');
+    expect(running.warn).not.toHaveBeenCalled();
+    expect(running.updates).toHaveLength(0);
+  });
+
+  it('looks for a release when the shopper comes back to the app', async () => {
+    const { registered, registration } = setup();
+    await registered;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(registration.update).toHaveBeenCalledOnce();
+  });
+});

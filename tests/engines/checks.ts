@@ -1,0 +1,221 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { SCREEN_NAMES } from '../../src/app/screen-name';
+import { segmentFor } from '../../src/app/segment';
+import type { Engine, EngineName } from './engine';
+import { EngineApp, SCOPES } from './engine-app';
+import { launch } from './launch';
+import { layoutBoxes } from './layout';
+import { ORIGIN, outputFolder, PICTURED } from './places';
+
+/** The longest one engine may run; past it, its processes are ended and its checks fail. */
+const ENGINE_TIMEOUT_MS = Number(process.env.ENGINE_TIMEOUT_MS ?? 150_000);
+
+const SCREENS = SCREEN_NAMES.map((name) => ({ name, segment: segmentFor(name) }));
+
+/** A page shown before the app, for "Yes" to return to. */
+const PAGE_BEFORE = 'assets/fonts/LICENSE-fonts.txt';
+
+/** The weights of Pop that the screen's texts ask for and no face of Pop is declared at. */
+function synthesizedWeights(top: string): string[] {
+  const weight = (value: string) => ({ normal: '400', bold: '700' })[value] ?? value;
+  const declared = new Set(
+    [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Pop')
+      .map((face) => weight(face.weight)),
+  );
+  const asked = new Set<string>();
+  for (const element of document.querySelectorAll(`${top} *`)) {
+    const hasText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+    );
+    const style = getComputedStyle(element);
+    if (hasText && /^"?Pop"?(,|$)/.test(style.fontFamily)) asked.add(weight(style.fontWeight));
+  }
+  return [...asked].filter((value) => !declared.has(value)).sort();
+}
+
+/** Pictures left for later by `loading="lazy"` are asked for at once, so every one is waited for. */
+function loaded(): boolean {
+  for (const image of document.images) image.loading = 'eager';
+  return (
+    document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete)
+  );
+}
+
+/**
+ * The checks every engine passes, written once: `engineChecks('webkit')` registers them for
+ * WebKit. A failure's title names the engine, the check and the screen.
+ */
+export function engineChecks(name: EngineName): void {
+  describe(name, () => {
+    let engine: Engine | undefined;
+    let app: EngineApp;
+    let watchdog: NodeJS.Timeout | undefined;
+    let overdue = false;
+
+    beforeAll(async () => {
+      engine = await launch(name);
+      app = new EngineApp(engine, ORIGIN);
+      watchdog = setTimeout(() => {
+        overdue = true;
+        engine?.kill();
+      }, ENGINE_TIMEOUT_MS);
+      // What a former run left would stand in for boxes this run failed to lay out.
+      await rm(outputFolder(name), { recursive: true, force: true });
+      await mkdir(outputFolder(name), { recursive: true });
+    });
+
+    afterAll(async () => {
+      clearTimeout(watchdog);
+      const closing = engine?.close().catch(() => {});
+      // A hung browser does not hold the run: after a few seconds its processes are ended.
+      await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+      engine?.kill();
+    });
+
+    /** A check that fails with the engine's name, also when the engine ran past its time. */
+    function check(title: string, body: () => Promise<void>): void {
+      test(title, async () => {
+        if (overdue) throw new Error(`${name} ran past ${ENGINE_TIMEOUT_MS} ms and was stopped`);
+        try {
+          await body();
+        } catch (error) {
+          if (overdue) throw new Error(`${name} ran past ${ENGINE_TIMEOUT_MS} ms and was stopped`);
+          throw error;
+        }
+      });
+    }
+
+    describe('deep links', () => {
+      for (const { name: screen, segment } of SCREENS) {
+        check(
+          `#/${segment} opens ${screen} alone, with no console error or policy report, in faces of Pop it has`,
+          async () => {
+            await app.open(segment);
+            await app.expectStack(screen);
+            expect(await app.reachable('Back')).toBe(false);
+            await app.until('fonts and pictures loaded', () => app.engine.evaluate(loaded));
+            expect(await app.faults()).toEqual([]);
+            expect(await app.engine.evaluate(synthesizedWeights, SCOPES.top)).toEqual([]);
+          },
+        );
+      }
+    });
+
+    describe('the side menu', () => {
+      check('opens, and an entry becomes the root (on HelpPage)', async () => {
+        await app.open('help');
+        await app.openMenu();
+        await app.tap('Shop By Category', 'button', SCOPES.menu);
+        await app.expectStack('ShopBycategoryPage');
+        await app.until(
+          'the menu closed',
+          async () => !(await app.reachable('Home', 'button', SCOPES.menu)),
+        );
+        expect(await app.faults()).toEqual([]);
+      });
+    });
+
+    describe('the hardware back button, after one tap', () => {
+      check('a push is popped by Back (UserHomePage, UserCartPage)', async () => {
+        await app.open();
+        await app.tap('Cart');
+        await app.expectStack('UserHomePage', 'UserCartPage');
+        await app.settle();
+        await app.back();
+        await app.expectStack('UserHomePage');
+        expect(await app.shown(SCOPES.exit)).toBe(false);
+        expect(await app.faults()).toEqual([]);
+      });
+
+      check('an open sheet takes Back and closes (ProductBycategoryPage, Sort)', async () => {
+        const sheet = 'dialog[aria-label="Sort"]';
+        await app.open('product-bycategory');
+        await app.tap('Sort');
+        await app.untilShown(sheet);
+        await app.settle();
+        await app.back();
+        await app.untilShown(sheet, false);
+        await app.expectStack('ProductBycategoryPage');
+        expect(await app.shown(SCOPES.exit)).toBe(false);
+        expect(await app.faults()).toEqual([]);
+      });
+    });
+
+    describe('gestures', () => {
+      check('a sliding row uncovers its options (WishlistPage)', async () => {
+        await app.open('wishlist');
+        await app.settle();
+        expect(await app.reachable('Delete')).toBe(false);
+        await app.swipe(`${SCOPES.top} tz-sliding-item .wishlist__item`, -150);
+        await app.until('"Delete" uncovered', () => app.reachable('Delete'));
+        expect(await app.faults()).toEqual([]);
+      });
+
+      check('the banner moves on a swipe (UserHomePage)', async () => {
+        const banner = `${SCOPES.top} .user-home__banner`;
+        const current = () =>
+          app.engine.evaluate(
+            (region: string) =>
+              document
+                .querySelector(`${region} .swiper-slide-active`)
+                ?.getAttribute('aria-label') ?? null,
+            banner,
+          );
+        await app.open();
+        await app.settle();
+        const before = await current();
+        expect(before).toBe('1 of 3');
+        await app.swipe(banner, -250);
+        await app.until('the next slide', async () => (await current()) === '2 of 3');
+        expect(await app.faults()).toEqual([]);
+      });
+    });
+
+    describe('what the screens show', () => {
+      for (const segment of PICTURED) {
+        check(`#/${segment}: a screenshot and its boxes`, async () => {
+          await app.open(segment);
+          await app.until('fonts and pictures loaded', () => app.engine.evaluate(loaded));
+          await app.settle();
+          const folder = outputFolder(name);
+          await app.engine.screenshot(join(folder, `${segment}.png`));
+          const boxes = await app.engine.evaluate(layoutBoxes, SCOPES.top);
+          await writeFile(join(folder, `${segment}.json`), JSON.stringify(boxes, null, 1));
+        });
+      }
+    });
+
+    // In a tab of its own, with a shopper's short history: after the checks above the tab
+    // holds more entries than Chromium keeps. Last, as once the app has sent Firefox back to
+    // the page before it, puppeteer's next page load in Firefox does not return.
+    describe('leaving the app, after one tap', () => {
+      check(
+        'at the root asks to exit; "Cancel" closes, "Yes" returns to the page before (UserHomePage)',
+        async () => {
+          await app.engine.newTab();
+          await app.open(undefined, PAGE_BEFORE);
+          await app.firstGesture();
+          await app.back();
+          await app.untilShown(SCOPES.exit);
+          await app.tap('Cancel', 'button', SCOPES.exit);
+          await app.untilShown(SCOPES.exit, false);
+          await app.back();
+          await app.untilShown(SCOPES.exit);
+          await app.tap('Yes', 'button', SCOPES.exit);
+          let shown = '';
+          await app
+            .until('the page before the app', async () => {
+              shown = await app.url();
+              return shown.endsWith(PAGE_BEFORE);
+            })
+            .catch((error: Error) => {
+              throw new Error(`${error.message}; the browser shows ${shown}`);
+            });
+        },
+      );
+    });
+  });
+}

@@ -1,0 +1,322 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import {
+  BUILD,
+  buildRelease,
+  entryOf,
+  expect,
+  expectWhole,
+  goOffline,
+  runningEntry,
+  test,
+  untilControlled,
+} from './support/offline';
+import { SCREENS } from './support/screens';
+
+const NOTICE = 'A new version is ready.';
+
+/** Looks for a new release as the app does when the shopper comes back to it. */
+function checkForRelease(page: Page): Promise<void> {
+  // Headless Chromium's tabs never hide, so the return to the tab is told by hand.
+  return page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+test.describe('after its first visit, with no network', () => {
+  test('a reload starts the app, and every deep link opens its screen with pictures and fonts', async ({
+    app,
+    host,
+    page,
+  }) => {
+    test.slow();
+    const failed: string[] = [];
+    // Each goto cancels what is still downloading, such as the manifest's icons: not a failure.
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText;
+      if (reason !== 'net::ERR_ABORTED') failed.push(`${request.url()} ${reason}`);
+    });
+    await app.open();
+    await untilControlled(page);
+    await goOffline(app, host);
+
+    await page.reload();
+    await app.ready();
+    await app.expectStack('UserHomePage');
+    await expectWhole(app.top);
+    for (const { name, segment } of SCREENS) {
+      await page.goto('about:blank');
+      await app.open(segment);
+      await expect(app.top).toHaveAttribute('data-screen', name);
+      await expectWhole(app.top);
+    }
+    expect(failed).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('the side menu, the sheets and the back button work', async ({ app, host, page }) => {
+    await app.open();
+    await untilControlled(page);
+    await goOffline(app, host);
+    await page.reload();
+    await app.ready();
+
+    await app.chooseMenuEntry('Shop By Category');
+    await app.expectStack('ShopBycategoryPage');
+    await app.top.getByRole('button', { name: 'Electronics', exact: true }).click();
+    await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
+    await expectWhole(app.top);
+    for (const label of ['Sort', 'Filter']) {
+      await app.top.getByRole('button', { name: label, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: label });
+      await expect(sheet).toBeVisible();
+      await app.back();
+      await expect(sheet).toBeHidden();
+    }
+    await app.back();
+    await app.expectStack('ShopBycategoryPage');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+test.describe('a new release', () => {
+  // One after the other in one worker, so the release is built once.
+  test.describe.configure({ mode: 'default' });
+  let next: ReturnType<typeof buildRelease>;
+  test.beforeAll(() => {
+    next = buildRelease();
+  });
+  test.afterAll(() => next.remove());
+
+  test('waits while the app is open, keeps every file of the running one, and the notice reloads into it', async ({
+    app,
+    host,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    await page.evaluate(() => {
+      Object.assign(window, { tamzoStayed: true });
+    });
+    host.release(next.folder);
+    await checkForRelease(page);
+    const notice = page.locator('[aria-live="polite"]').filter({ hasText: NOTICE });
+    await expect(notice).toBeVisible();
+
+    // The host no longer has them, yet the open app gets every script and style of its release.
+    const files = readdirSync(join(BUILD, 'assets'))
+      .filter((file) => /\.(js|css)$/.test(file))
+      .map((file) => `assets/${file}`);
+    const statuses = await page.evaluate(
+      (paths) => Promise.all(paths.map((path) => fetch(path).then((response) => response.status))),
+      files,
+    );
+    expect(new Set(statuses)).toEqual(new Set([200]));
+    await app.chooseMenuEntry('Shop By Category');
+    await app.top.getByRole('button', { name: 'Electronics', exact: true }).click();
+    await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
+    await expectWhole(app.top);
+    expect(await page.evaluate(() => 'tamzoStayed' in window)).toBe(true);
+    expect(await runningEntry(page)).toBe(entryOf(BUILD));
+
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await app.ready();
+    expect(await runningEntry(page)).toBe(entryOf(next.folder));
+    await expectWhole(app.top);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('that fails to download half way leaves the running one in charge, whole', async ({
+    app,
+    host,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    const product = readdirSync(join(next.folder, 'assets')).find((file) =>
+      file.startsWith('product.module-'),
+    );
+    host.dropping.add(`/assets/${product}`);
+    host.release(next.folder);
+    const installed = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const outcome = new Promise<string>((resolve) => {
+        registration?.addEventListener('updatefound', () => {
+          const worker = registration.installing;
+          worker?.addEventListener('statechange', () => {
+            if (worker.state === 'installed' || worker.state === 'redundant') resolve(worker.state);
+          });
+        });
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+      return outcome;
+    });
+    expect(installed).toBe('redundant');
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+
+    await goOffline(app, host);
+    await page.reload();
+    await app.ready();
+    expect(await runningEntry(page)).toBe(entryOf(BUILD));
+    await page.goto('about:blank');
+    await app.open('product');
+    await expect(app.top).toHaveAttribute('data-screen', 'ProductPage');
+    await expectWhole(app.top);
+  });
+});
+
+test.describe('storage faults', () => {
+  const CLEARED = [
+    {
+      title: 'its caches deleted',
+      clear: (page: Page) =>
+        page.evaluate(async () => {
+          for (const key of await caches.keys()) await caches.delete(key);
+        }),
+    },
+    {
+      title: 'all its site data cleared',
+      clear: async (page: Page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Storage.clearDataForOrigin', {
+          origin: new URL(page.url()).origin,
+          storageTypes: 'all',
+        });
+      },
+    },
+  ];
+  for (const { title, clear } of CLEARED) {
+    test(`with ${title}, the app starts online and opens its screens`, async ({ app, page }) => {
+      await app.open();
+      await untilControlled(page);
+      await clear(page);
+      await page.reload();
+      await app.ready();
+      await expectWhole(app.top);
+      await app.chooseMenuEntry('Shop By Category');
+      await app.expectStack('ShopBycategoryPage');
+      expect(app.errors).toEqual([]);
+    });
+  }
+
+  const REFUSALS = [
+    {
+      title: 'a cache storage with no room',
+      refuse: async (page: Page, origin: string) => {
+        const cdp = await page.context().newCDPSession(page);
+        // One byte: a size of 0 takes the override away.
+        await cdp.send('Storage.overrideQuotaForOrigin', {
+          origin: new URL(origin).origin,
+          quotaSize: 1,
+        });
+      },
+    },
+    {
+      title: 'a cache storage that refuses to open (private mode)',
+      refuse: (page: Page) =>
+        page.addInitScript(() => {
+          CacheStorage.prototype.open = () =>
+            Promise.reject(new DOMException('The cache storage is off.', 'SecurityError'));
+        }),
+    },
+  ];
+  for (const { title, refuse } of REFUSALS) {
+    test(`with ${title}, the app works online, registers nothing and warns once`, async ({
+      app,
+      host,
+      page,
+    }) => {
+      await refuse(page, host.origin);
+      await app.open();
+      const unavailable = () => app.warnings.filter((text) => text.startsWith('Offline use'));
+      await expect.poll(() => unavailable().length).toBe(1);
+      await app.chooseMenuEntry('Shop By Category');
+      await app.expectStack('ShopBycategoryPage');
+      const registered = await page.evaluate(() =>
+        navigator.serviceWorker.getRegistrations().then((list) => list.length),
+      );
+      expect(registered).toBe(0);
+      expect(unavailable()).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('requests the worker answers', () => {
+  test('a file that is not in the app is the network’s 404, never the start page, and is not kept', async ({
+    app,
+    host,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    const fetchNope = () =>
+      page.evaluate(() =>
+        fetch('assets/nope.png').then(
+          (response) => `${response.status} ${response.headers.get('content-type')}`,
+          () => 'failed',
+        ),
+      );
+    expect(await fetchNope()).toBe('404 text/plain');
+    expect((await page.goto('assets/nope.png'))?.status()).toBe(404);
+
+    await page.goto('./');
+    await app.ready();
+    const kept = await page.evaluate(async () => {
+      const entries: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          entries.push(`${name.startsWith('tamzo-cache')} ${response?.status} ${request.url}`);
+        }
+      }
+      return entries;
+    });
+    expect(kept.length).toBeGreaterThan(80);
+    const origin = new URL(host.origin).origin;
+    expect(kept.filter((entry) => !entry.startsWith(`true 200 ${origin}/`))).toEqual([]);
+
+    await goOffline(app, host);
+    expect(await fetchNope()).toBe('failed');
+    await expect(page.goto('assets/nope.png')).rejects.toThrow();
+  });
+
+  test('the start page passes Chromium’s installability check with no manifest warning', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    const cdp = await page.context().newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Playwright's contexts are incognito ones, where Chromium installs nothing.
+    expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
+    // Each icon as it is declared, decoded at the size it claims.
+    const icons = await page.evaluate(async () => {
+      const touch = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]');
+      const manifest = await (await fetch('manifest.webmanifest')).json();
+      const declared: { src: string; sizes: string; purpose?: string }[] = [
+        ...manifest.icons,
+        { src: touch?.getAttribute('href') ?? '', sizes: '180x180', purpose: 'apple-touch-icon' },
+      ];
+      const found = [];
+      for (const { src, sizes, purpose = 'any' } of declared) {
+        const picture = new Image();
+        picture.src = src;
+        await picture.decode();
+        const drawn = `${picture.naturalWidth}x${picture.naturalHeight}`;
+        found.push(`${purpose} ${sizes}${drawn === sizes ? '' : ` drawn ${drawn}`}`);
+      }
+      return found;
+    });
+    expect(icons).toEqual([
+      'any 192x192',
+      'any 512x512',
+      'maskable 512x512',
+      'apple-touch-icon 180x180',
+    ]);
+  });
+});

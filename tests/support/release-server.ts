@@ -1,0 +1,77 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+/**
+ * A host for the offline tests: serves one build folder at a time on a port of its own (so each
+ * test has its own origin and worker), can switch to a new release, drop the connection for
+ * chosen files, and go away altogether, as a network does.
+ */
+export class ReleaseServer {
+  /** Paths that are answered by a dropped connection. */
+  readonly dropping = new Set<string>();
+
+  private constructor(
+    private readonly server: Server,
+    private folder: string,
+  ) {}
+
+  static async start(folder: string): Promise<ReleaseServer> {
+    const server = createServer();
+    const host = new ReleaseServer(server, folder);
+    server.on('request', (request, response) => {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+      if (host.dropping.has(path)) {
+        request.socket.destroy();
+        return;
+      }
+      const file = normalize(join(host.folder, path.endsWith('/') ? `${path}index.html` : path));
+      if (!file.startsWith(normalize(host.folder + sep))) {
+        response.writeHead(404).end();
+        return;
+      }
+      readFile(file).then(
+        (body) =>
+          response
+            .writeHead(200, {
+              'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+              // Every request reaches the host, so a release switch shows at once.
+              'Cache-Control': 'no-cache',
+            })
+            .end(body),
+        () => response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found'),
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return host;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/`;
+  }
+
+  /** Serves another build from now on. */
+  release(folder: string): void {
+    this.folder = folder;
+  }
+
+  /** The host goes away: open connections are cut and new ones refused. */
+  async stop(): Promise<void> {
+    const closed = new Promise((resolve) => this.server.close(resolve));
+    this.server.closeAllConnections();
+    await closed;
+  }
+}
