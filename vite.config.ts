@@ -1,8 +1,14 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
 import { offlineWorker } from './scripts/offline-worker-plugin.ts';
 import { preloadScreen } from './scripts/preload-screen-plugin.ts';
 import { screenChunks } from './scripts/screen-chunks-plugin.ts';
+import { oneStartSheet, startChunk } from './scripts/start-bundle-plugin.ts';
+
+const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', import.meta.url));
+const inStartChunk = startChunk(ENTRY, HOME);
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
@@ -12,6 +18,7 @@ export default defineConfig({
     screenChunks(),
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
+    oneStartSheet(HOME),
     offlineWorker(),
   ],
   build: {
@@ -24,8 +31,10 @@ export default defineConfig({
     },
     rollupOptions: {
       output: {
-        manualChunks(id) {
-          if (id.includes('node_modules/lit') || id.includes('node_modules/@lit')) return 'lit';
+        // lit beside the first screen's shared modules: one request at start, not one each.
+        manualChunks(id, meta) {
+          if (id.includes('node_modules/lit') || id.includes('node_modules/@lit')) return 'start';
+          return inStartChunk(id, meta);
         },
       },
     },

@@ -1,18 +1,19 @@
 // npm run bench: builds the production bundle, serves it from localhost with gzip, drives the
 // system Chromium at phone size over several runs, and prints each figure against its budget.
 // Options: --runs N (default 5), --cycles N (default 500), --idle SECONDS (default 30).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { startBrowser } from './bench/browser.mjs';
-import { figures, Recorder, SPEEDS } from './bench/figures.mjs';
+import { figures, PROTOCOLS, Recorder, SPEEDS } from './bench/figures.mjs';
 import { measureCycles } from './bench/measure-cycles.mjs';
 import { measureIdle } from './bench/measure-idle.mjs';
 import { measureModules } from './bench/measure-modules.mjs';
 import { measureRepeat, REPEAT_FIGURES } from './bench/measure-repeat.mjs';
-import { measureStart } from './bench/measure-start.mjs';
+import { measureSlowStart, measureStart, REFERENCE_PATH } from './bench/measure-start.mjs';
 import { measureTaps } from './bench/measure-taps.mjs';
 import { markdownReport, textReport } from './bench/report.mjs';
+import { selfSignedCertificate } from './bench/self-signed.mjs';
 import { Session } from './bench/session.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { ensureChromium, ensureDependencies, root, runLocal } from './project.mjs';
@@ -43,18 +44,21 @@ function options(args) {
 
 async function launch(executablePath) {
   try {
-    return await startBrowser(executablePath);
+    return await startBrowser(executablePath, [
+      `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
+    ]);
   } catch (error) {
     fail(`could not start Chromium at ${executablePath}: ${error.message.split('\n')[0]}`);
   }
 }
 
-async function serve() {
+async function serve(options) {
   let served;
   try {
-    served = await serveStatic(OUT);
-    const response = await fetch(served.url);
-    if (!response.ok) throw new Error(`the start page answered ${response.status}`);
+    served = await serveStatic(OUT, options);
+    // Node's fetch trusts no certificate made for the run: the start over HTTP/2 checks its own.
+    const response = options ? null : await fetch(served.url);
+    if (response && !response.ok) throw new Error(`the start page answered ${response.status}`);
   } catch (error) {
     fail(`could not serve the build from ${OUT}: ${error.message}`);
   }
@@ -75,8 +79,12 @@ async function longFramesSince(session, since) {
   );
 }
 
-/** The timed part of a run, alone on the machine: the start and the taps at each speed. */
-async function timedRun(browser, url, recorder, requests) {
+/**
+ * The timed part of a run, alone on the machine: the start and the taps at each speed, then the
+ * start on a slow network.
+ */
+async function timedRun(browser, urls, recorder, requests) {
+  const url = urls.h1;
   for (const speed of SPEEDS) {
     const session = await Session.open(browser, url, { rate: speed.rate, onRequest: requests });
     try {
@@ -87,6 +95,9 @@ async function timedRun(browser, url, recorder, requests) {
     } finally {
       await session.close();
     }
+  }
+  for (const protocol of PROTOCOLS) {
+    await measureSlowStart(browser, urls[protocol.id], recorder, protocol.id);
   }
   await measureRepeat(browser, url, recorder);
 }
@@ -138,7 +149,12 @@ const loadAtStart = os.loadavg()[0];
 ensureDependencies();
 const executablePath = ensureChromium();
 runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
+// Served beside the build, so its pictures and fonts are the app's own files.
+cpSync(join(root, 'bench', 'reference'), join(OUT, REFERENCE_PATH), { recursive: true });
+const certificate = selfSignedCertificate();
 const { server, url } = await serve();
+const secure = await serve({ tls: certificate });
+const urls = { h1: url, h2: secure.url };
 const main = await launch(executablePath);
 const recorder = new Recorder([...figures(chosen), ...REPEAT_FIGURES]);
 const requests = Array.from({ length: chosen.runs }, () => requestCounter(url));
@@ -147,7 +163,7 @@ let failure;
 try {
   for (const [i, counter] of requests.entries()) {
     console.log(`timed run ${i + 1} of ${chosen.runs}…`);
-    await timedRun(main.browser, url, recorder, counter);
+    await timedRun(main.browser, urls, recorder, counter);
   }
   console.log(`idle and memory, ${chosen.runs} runs side by side…`);
   await untimedRuns(executablePath, url, recorder, chosen, requests);
@@ -167,6 +183,7 @@ try {
 } finally {
   await main.close();
   server.close();
+  secure.server.close();
 }
 if (failure) fail(`a measurement failed: ${failure.stack ?? failure.message}`);
 

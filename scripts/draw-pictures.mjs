@@ -46,6 +46,32 @@ const pictures = [
   { art: 'icon-maskable', out: 'icon/apple-touch-icon.png', width: 180, height: 180 },
 ];
 
+// The CSS width each picture is shown at; AVIF and WebP are drawn at 1x, 2x and 3x of it.
+const shownWidths = {
+  1: 390,
+  2: 390,
+  3: 390,
+  sky_shirt: 180,
+  yellow_t_shirt: 180,
+  jeans: 180,
+  wallet: 180,
+  laptop: 180,
+  hp_back: 390,
+  hp_back2: 390,
+  cart: 32,
+  cancel: 32,
+  trash: 32,
+  right: 120,
+  logo: 128,
+  appLogo: 280,
+  profile: 64,
+  book: 64,
+  bell: 64,
+  card: 64,
+  avatar: 64,
+};
+const densities = [1, 2, 3];
+
 const faviconArt = 'favicon';
 const faviconSizes = [16, 32, 48];
 
@@ -92,6 +118,43 @@ function icoFromPngs(images) {
   return Buffer.concat([header, ...entries, ...images.map((image) => image.png)]);
 }
 
+/** The modern file of a picture at one width: `imgs/1.jpg` at 780 is `imgs/sized/1-780.avif`. */
+function sizedPath(out, width, format) {
+  return out.replace(/([^/]+)\.\w+$/, `sized/$1-${width}.${format}`);
+}
+
+// WebP keeps a flat drawing smaller losslessly and a busy one lossy: each takes the smaller.
+const modernFormats = {
+  avif: (image) => image.avif({ quality: 50, effort: 4 }).toBuffer(),
+  webp: async (image) => {
+    const [lossy, lossless] = await Promise.all([
+      image.clone().webp({ quality: 78, effort: 6 }).toBuffer(),
+      image.clone().webp({ lossless: true, effort: 6 }).toBuffer(),
+    ]);
+    return lossy.length <= lossless.length ? lossy : lossless;
+  },
+};
+
+/** AVIF and WebP beside a PNG or JPEG, at each density of the width it is shown at. */
+async function drawModern({ art, out, width, height }, assets) {
+  const shown = shownWidths[art];
+  for (const density of densities) {
+    const sized = shown * density;
+    const png = await render(art, sized, Math.round((height * sized) / width));
+    for (const [format, encode] of Object.entries(modernFormats)) {
+      const flat = out.endsWith('.jpg')
+        ? sharp(png).flatten({ background: '#ffffff' })
+        : sharp(png);
+      const data = await encode(flat);
+      await mkdir(dirname(join(assets, sizedPath(out, sized, format))), { recursive: true });
+      await writeFile(join(assets, sizedPath(out, sized, format)), data);
+      console.log(
+        `${sizedPath(out, sized, format).padEnd(24)} ${(data.length / 1024).toFixed(1)} KB`,
+      );
+    }
+  }
+}
+
 // Names given on the command line redraw only those pictures, for quick work on one drawing.
 async function main(only) {
   const assets = join(root, 'public/assets');
@@ -102,6 +165,8 @@ async function main(only) {
     const data = await encode(await render(art, width, height), out).toBuffer();
     await writeFile(target, data);
     console.log(`${out.padEnd(24)} ${width}x${height} ${(data.length / 1024).toFixed(1)} KB`);
+    // The installers' icons are read as PNG alone; only the screens' pictures get the others.
+    if (out.startsWith('imgs/')) await drawModern({ art, out, width, height }, assets);
   }
   if (only.length && !only.includes(faviconArt)) return;
   const icons = [];

@@ -1,11 +1,14 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-/** Every file a screen may ask for: the fonts in the web format every worker-capable browser reads. */
+/**
+ * Every file a screen may ask for: each picture in every format a <picture> may choose, the fonts
+ * in the web format every worker-capable browser reads.
+ */
 export const PRECACHED = [
   'index.html',
   'manifest.webmanifest',
-  'assets/**/*.{js,css,png,jpg,ico,woff2}',
+  'assets/**/*.{js,css,png,jpg,avif,webp,ico,woff2}',
 ];
 
 /**

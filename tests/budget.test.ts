@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { SCREEN_MODULE, SCRIPT_OR_STYLE } from '../scripts/build-files.mjs';
+import { PICTURE, SCREEN_MODULE, SCRIPT_OR_STYLE } from '../scripts/build-files.mjs';
 import { App } from './support/app';
 
 const KB = 1024;
@@ -32,7 +32,7 @@ function fetched(page: Page): Promise<Fetched[]> {
 }
 
 test.describe('the start', () => {
-  test('fetches at most 60 KB of gzipped JS and CSS before the home screen shows', async ({
+  test('fetches at most 30 KB of gzipped JS and CSS before the home screen shows', async ({
     page,
   }) => {
     // The preview server does not compress, so the bodies are gzipped here as a host would.
@@ -54,6 +54,29 @@ test.describe('the start', () => {
       const body = bodies.get(path);
       if (!body) throw new Error(`No response body for ${path}`);
       total += gzipSync(await body).length;
+    }
+    expect(total / KB).toBeLessThanOrEqual(30);
+  });
+
+  test('fetches at most 60 KB of pictures by a second and a half after the home screen shows', async ({
+    page,
+  }) => {
+    const bodies = new Map<string, Promise<Buffer>>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (PICTURE.test(path)) bodies.set(path, response.body());
+    });
+    await new App(page).open();
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(1500);
+
+    const pictures = (await fetched(page)).filter((entry) => PICTURE.test(entry.path));
+    expect(pictures.length).toBeGreaterThan(0);
+    let total = 0;
+    for (const { path } of pictures) {
+      const body = bodies.get(path);
+      if (!body) throw new Error(`No response body for ${path}`);
+      total += (await body).length;
     }
     expect(total / KB).toBeLessThanOrEqual(60);
   });

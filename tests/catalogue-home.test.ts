@@ -93,7 +93,10 @@ test.describe('the home screen', () => {
     await app.open();
     const search = app.top.getByRole('searchbox', { name: 'Search' });
     await search.pressSequentially('abc');
-    expect(app.logs.filter((line) => line.startsWith('search string'))).toHaveLength(3);
+    // The page's console messages reach the test a little after the keys.
+    await expect
+      .poll(() => app.logs.filter((line) => line.startsWith('search string')))
+      .toHaveLength(3);
     await search.fill('<img src=x onerror="console.error(1)"><b>bold</b>');
     await expect(app.top.locator('img[src=x], b')).toHaveCount(0);
     await expect(app.top.locator('.product-card')).toHaveCount(8);

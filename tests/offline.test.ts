@@ -30,7 +30,11 @@ test.describe('after its first visit, with no network', () => {
   }) => {
     test.slow();
     const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(request.url()));
+    // Each goto cancels what is still downloading, such as the manifest's icons: not a failure.
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText;
+      if (reason !== 'net::ERR_ABORTED') failed.push(`${request.url()} ${reason}`);
+    });
     await app.open();
     await untilControlled(page);
     await goOffline(app, host);

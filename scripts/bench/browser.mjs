@@ -2,13 +2,16 @@
 // driven through Playwright's client.
 import { CHROMIUM_ARGS } from '../project.mjs';
 
-/** Resolves with { browser, pid, close }; throws with Chromium's own words when it cannot start. */
-export async function startBrowser(executablePath) {
+/**
+ * Resolves with { browser, pid, close }, Chromium started with `args` beside the project's own;
+ * throws with Chromium's own words when it cannot start.
+ */
+export async function startBrowser(executablePath, args = []) {
   const { chromium } = await import('@playwright/test');
   const server = await chromium.launchServer({
     executablePath,
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
   });
   try {
     const browser = await chromium.connect(server.wsEndpoint());

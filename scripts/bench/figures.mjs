@@ -30,6 +30,28 @@ export const COUNTERS = [
   { id: 'heap', label: 'JS heap after GC, compiled code included', budget: false },
 ];
 
+/** The protocols of the slowed start; HTTP/2 over TLS, with a certificate made for the run. */
+export const PROTOCOLS = [
+  { id: 'h1', label: 'HTTP/1.1' },
+  { id: 'h2', label: 'HTTP/2' },
+];
+
+/** A figure of the app, the same of the reference page, and the first as a ratio to the second. */
+function besideReference({ id, referenceId, ratioId, label, unit, budget, ratioBudget }) {
+  return [
+    { id, group: 'Start', label, unit, budget },
+    { id: referenceId, group: 'Start', label: `${label}, reference page`, unit },
+    {
+      id: ratioId,
+      group: 'Start',
+      label: `${label}, app ÷ reference page`,
+      unit: '×',
+      decimals: 2,
+      budget: ratioBudget,
+    },
+  ];
+}
+
 function startFigures() {
   const figures = [
     {
@@ -37,10 +59,19 @@ function startFigures() {
       group: 'Start',
       label: 'JS and CSS fetched before the home screen shows (gzip)',
       unit: 'KB',
-      budget: 60,
+      budget: 30,
     },
     { id: 'start.fonts', group: 'Start', label: 'fonts fetched at start', unit: 'KB' },
-    { id: 'start.pictures', group: 'Start', label: 'pictures fetched at start', unit: 'KB' },
+    ...besideReference({
+      id: 'start.pictures',
+      referenceId: 'ref.pictures',
+      ratioId: 'ratio.pictures',
+      label: 'pictures fetched at start',
+      unit: 'KB',
+      budget: 60,
+    }),
+    { id: 'start.requests', group: 'Start', label: 'requests at start', unit: '' },
+    { id: 'ref.requests', group: 'Start', label: 'requests at start, reference page', unit: '' },
     {
       id: 'start.modules',
       group: 'Start',
@@ -51,25 +82,63 @@ function startFigures() {
   ];
   for (const speed of SPEEDS) {
     figures.push(
-      {
+      ...besideReference({
         id: `start.fcp.${speed.id}`,
-        group: 'Start',
+        referenceId: `ref.fcp.${speed.id}`,
+        ratioId: `ratio.fcp.${speed.id}`,
         label: `first contentful paint, ${speed.label}`,
         unit: 'ms',
         // The budget is set for the slowed CPU; at full speed it holds all the more.
         budget: 1000,
-      },
-      {
+      }),
+      ...besideReference({
         id: `start.lcp.${speed.id}`,
-        group: 'Start',
+        referenceId: `ref.lcp.${speed.id}`,
+        ratioId: `ratio.lcp.${speed.id}`,
         label: `largest contentful paint, ${speed.label}`,
         unit: 'ms',
+      }),
+      {
+        id: `start.cls.${speed.id}`,
+        group: 'Start',
+        label: `cumulative layout shift of the start, ${speed.label}`,
+        unit: '',
+        decimals: 3,
+        budget: 0,
       },
       {
         id: `start.shown.${speed.id}`,
         group: 'Start',
         label: `home screen's first frame, ${speed.label}`,
         unit: 'ms',
+      },
+    );
+  }
+  for (const protocol of PROTOCOLS) {
+    const on = `slow 4G, CPU 4x slowed, ${protocol.label}`;
+    figures.push(
+      ...besideReference({
+        id: `slow.fcp.${protocol.id}`,
+        referenceId: `slow.ref.fcp.${protocol.id}`,
+        ratioId: `slow.ratio.fcp.${protocol.id}`,
+        label: `first contentful paint, ${on}`,
+        unit: 'ms',
+      }),
+      ...besideReference({
+        id: `slow.lcp.${protocol.id}`,
+        referenceId: `slow.ref.lcp.${protocol.id}`,
+        ratioId: `slow.ratio.lcp.${protocol.id}`,
+        label: `largest contentful paint, ${on}`,
+        unit: 'ms',
+        ratioBudget: protocol.id === 'h1' ? 1.25 : undefined,
+      }),
+      {
+        id: `slow.cls.${protocol.id}`,
+        group: 'Start',
+        label: `cumulative layout shift of the start, ${on}`,
+        unit: '',
+        decimals: 3,
+        budget: 0,
       },
     );
   }
@@ -81,11 +150,13 @@ function tapFigures() {
   for (const speed of SPEEDS) {
     for (const tap of TAPS) {
       for (const state of ['cold', 'warm']) {
+        const budgeted = tap.id === 'product' && state === 'warm' && speed.rate === 4;
         figures.push({
           id: `tap.${tap.id}.${state}.${speed.id}`,
           group: 'Taps',
           label: `${tap.control} → ${tap.target}, module ${state === 'cold' ? 'not yet loaded' : 'loaded'}, ${speed.label}`,
           unit: 'ms',
+          budget: budgeted ? 60 : undefined,
         });
       }
     }
@@ -95,9 +166,9 @@ function tapFigures() {
       figures.push({
         id: `script.${tap.id}.${speed.id}`,
         group: 'Push script',
-        label: `script of a push of a loaded ${tap.target} to its frame, ${speed.label}`,
+        label: `traced script of a push of a loaded ${tap.target} to its frame, ${speed.label}`,
         unit: 'ms',
-        budget: speed.rate === 1 ? 16 : undefined,
+        budget: speed.rate === 1 ? 8 : undefined,
       });
     }
   }

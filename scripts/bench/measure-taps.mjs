@@ -1,21 +1,33 @@
-// Taps that push a screen: from the tap to the first frame that shows the pushed screen, and
-// the script the push runs up to that frame.
+// Taps that push a screen: from the tap to the first frame that shows the pushed screen, and,
+// in a tap of its own with a trace running, the script the push runs up to that frame.
 import { TAPS } from './figures.mjs';
+import { scriptBetween, startTrace } from './trace.mjs';
 
-/** Taps a control and resolves once `target` is on screen, with the two timings. */
-async function timedTap(session, control, target) {
+const TAP_MARK = 'bench:tap';
+
+/**
+ * Taps a control and resolves once `target` is on screen, with the time from the touch to that
+ * frame, or, when `traced`, the script run from just before the touch to that frame.
+ */
+async function timedTap(session, control, target, traced) {
   await session.settle();
   const point = await session.centreOf(control);
+  const stopTrace = traced ? await startTrace(session.cdp) : null;
   const since = await session.now();
-  const before = await session.metrics();
+  if (traced) {
+    await session.page.evaluate((name) => {
+      performance.mark(name);
+      performance.clearMarks(name);
+    }, TAP_MARK);
+  }
   await session.touch(point);
   const entry = await session.whenShown(target, since);
-  const after = await session.metrics();
+  const events = stopTrace ? await stopTrace() : null;
   await session.settle();
   if (entry.tap === null || entry.tap < since) throw new Error(`No tap was seen before ${target}`);
   return {
     paint: entry.shownAt - entry.tap,
-    script: (after.ScriptDuration - before.ScriptDuration) * 1000,
+    script: events && scriptBetween(events, TAP_MARK, `bench:shown:${target}`),
   };
 }
 
@@ -61,19 +73,23 @@ export const CONTROLS = {
 /** Taps `tap`'s control and records the push of its target. */
 async function tap(session, speed, recorder, id, state) {
   const { target } = TAPS.find((entry) => entry.id === id);
-  const result = await timedTap(session, CONTROLS[id](session), target);
-  recorder.record(`tap.${id}.${state}.${speed.id}`, result.paint);
-  if (state === 'warm') recorder.record(`script.${id}.${speed.id}`, result.script);
+  const traced = state === 'traced';
+  const result = await timedTap(session, CONTROLS[id](session), target, traced);
+  if (traced) recorder.record(`script.${id}.${speed.id}`, result.script);
+  else recorder.record(`tap.${id}.${state}.${speed.id}`, result.paint);
 }
 
-/** Each tap twice: first with the target's module not yet loaded, then with it loaded. */
+/** The states of each tap: its module not yet loaded, loaded, and loaded with a trace running. */
+const STATES = ['cold', 'warm', 'traced'];
+
+/** Each tap three times, in the order of `STATES`. */
 export async function measureTaps(session, speed, recorder) {
-  for (const state of ['cold', 'warm']) {
+  for (const state of STATES) {
     await tap(session, speed, recorder, 'product', state);
     await goBack(session, 'ProductPage');
   }
 
-  for (const state of ['cold', 'warm']) {
+  for (const state of STATES) {
     await tap(session, speed, recorder, 'cart', state);
     await tap(session, speed, recorder, 'checkout', state);
     await goBack(session, 'PaymentPage');
@@ -81,7 +97,7 @@ export async function measureTaps(session, speed, recorder) {
   }
 
   await chooseMenuEntry(session, 'Shop By Category', 'ShopBycategoryPage');
-  for (const state of ['cold', 'warm']) {
+  for (const state of STATES) {
     await tap(session, speed, recorder, 'category', state);
     await goBack(session, 'ProductBycategoryPage');
   }

@@ -10,6 +10,7 @@ export function installProbe() {
     shown: [],
     longFrames: [],
     lcp: [],
+    cls: 0,
     waiters: [],
   };
   Object.defineProperty(window, '__bench', { value: probe });
@@ -41,6 +42,9 @@ export function installProbe() {
     probe.shown.push(entry);
     afterNextFrame((time) => {
       entry.shownAt = time;
+      // For the trace of a push, which ends here.
+      performance.mark(`bench:shown:${entry.screen}`);
+      performance.clearMarks(`bench:shown:${entry.screen}`);
       settleWaiters();
     });
   };
@@ -74,8 +78,15 @@ export function installProbe() {
     for (const entry of list.getEntries()) probe.lcp.push(entry.startTime);
   });
   largestPaints.observe({ type: 'largest-contentful-paint', buffered: true });
-  /** Once the start is measured, so the observer holds no entries of later screens. */
-  probe.stopStartObservers = () => largestPaints.disconnect();
+  const shifts = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) probe.cls += entry.value;
+  });
+  shifts.observe({ type: 'layout-shift', buffered: true });
+  /** Once the start is measured, so the observers hold no entries of later screens. */
+  probe.stopStartObservers = () => {
+    largestPaints.disconnect();
+    shifts.disconnect();
+  };
 
   /** The centre of an element in view, scrolled into view first when it is not. */
   probe.centre = (element) => {

@@ -1,14 +1,15 @@
 // The benchmark's table, as text for the terminal and as Markdown for the repository.
 
-function number(value, unit) {
+function number(value, unit, decimals = unit ? 1 : 0) {
   // Rounded first, so a change of -0.01 % reads as 0 rather than -0.0.
-  const rounded = unit ? Math.round(value * 10) / 10 : Math.round(value);
+  const scale = 10 ** decimals;
+  const rounded = Math.round(value * scale) / scale;
   const shown = rounded === 0 ? 0 : rounded;
-  return unit && !Number.isInteger(shown) ? shown.toFixed(1) : String(shown);
+  return decimals && !Number.isInteger(shown) ? shown.toFixed(decimals) : String(shown);
 }
 
 function withUnit(value, figure) {
-  const shown = number(value, figure.unit);
+  const shown = number(value, figure.unit, figure.decimals);
   const signed = figure.signed && Number(shown) > 0 ? `+${shown}` : shown;
   return figure.unit ? `${signed} ${figure.unit}` : signed;
 }

@@ -15,8 +15,11 @@ export function kilobytes(entries) {
 }
 
 export class Session {
-  /** Opens a fresh context (cold cache, empty storage) with the CPU slowed by `rate`. */
-  static async open(browser, baseUrl, { rate = 1, onRequest } = {}) {
+  /**
+   * Opens a fresh context (cold cache, empty storage) with the CPU slowed by `rate` and, when
+   * `network` is given, the network conditions of `Network.emulateNetworkConditions`.
+   */
+  static async open(browser, baseUrl, { rate = 1, network, onRequest } = {}) {
     const context = await browser.newContext({ ...PHONE, baseURL: baseUrl });
     await context.addInitScript(installProbe);
     const page = await context.newPage();
@@ -24,10 +27,15 @@ export class Session {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    return new Session(context, page, cdp);
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    return new Session(context, page, cdp, baseUrl);
   }
 
-  constructor(context, page, cdp) {
+  constructor(context, page, cdp, baseUrl) {
+    this.baseUrl = baseUrl;
     this.context = context;
     this.page = page;
     this.cdp = cdp;

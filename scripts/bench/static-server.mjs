@@ -2,6 +2,7 @@
 // with gzip on the text formats, so the browser reports the bytes a shopper would download.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -16,6 +17,8 @@ const CONTENT_TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.avif': 'image/avif',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
@@ -44,10 +47,13 @@ function acceptsGzip(request) {
   return /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
 }
 
-/** Serves `folder` on 127.0.0.1 at a free port; resolves with the server and its base URL. */
-export function serveStatic(folder) {
+/**
+ * Serves `folder` on 127.0.0.1 at a free port; resolves with the server and its base URL. With
+ * `tls` (a key and a certificate) it speaks HTTP/2 over TLS, else HTTP/1.1.
+ */
+export function serveStatic(folder, { tls } = {}) {
   const gzipped = new Map();
-  const server = createServer(async (request, response) => {
+  const handle = async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -82,12 +88,13 @@ export function serveStatic(folder) {
     headers['Content-Length'] = body.length;
     response.writeHead(200, headers);
     response.end(request.method === 'HEAD' ? undefined : body);
-  });
+  };
+  const server = tls ? createSecureServer(tls, handle) : createServer(handle);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
+      resolve({ server, url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}/` });
     });
   });
 }

@@ -1,11 +1,15 @@
 // @vitest-environment node
 /// <reference types="node" />
+
+import { createHash, X509Certificate } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
+import { connect, constants } from 'node:http2';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { selfSignedCertificate } from './self-signed.mjs';
 import { fileFor, serveStatic } from './static-server.mjs';
 
 const folder = mkdtempSync(join(tmpdir(), 'tamzo-serve-'));
@@ -98,5 +102,48 @@ describe('the benchmark server', () => {
     ['/index.html%00.js'],
   ])('never maps %s outside its folder', (path) => {
     expect(fileFor(folder, path)).toBeNull();
+  });
+});
+
+describe('the benchmark server over HTTP/2', () => {
+  it('makes a certificate for 127.0.0.1 that signs itself, with the hash of its key', () => {
+    const { cert, spkiHash } = selfSignedCertificate();
+    const parsed = new X509Certificate(cert);
+    expect(parsed.checkIP('127.0.0.1')).toBe('127.0.0.1');
+    expect(parsed.verify(parsed.publicKey)).toBe(true);
+    expect(new Date(parsed.validTo).getTime()).toBeGreaterThan(Date.now());
+    const key = parsed.publicKey.export({ type: 'spki', format: 'der' });
+    expect(createHash('sha256').update(key).digest('base64')).toBe(spkiHash);
+  });
+
+  it('serves gzipped scripts over TLS to a client that trusts that certificate', async () => {
+    const tls = selfSignedCertificate();
+    const secure = await serveStatic(folder, { tls });
+    const session = connect(secure.url, { ca: tls.cert });
+    try {
+      const answer = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+        (resolve, reject) => {
+          const stream = session.request({
+            [constants.HTTP2_HEADER_PATH]: '/assets/app.js',
+            'accept-encoding': 'gzip',
+          });
+          const chunks: Buffer[] = [];
+          let headers: Record<string, unknown> = {};
+          stream.on('response', (received) => {
+            headers = received;
+          });
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('end', () => resolve({ headers, body: Buffer.concat(chunks) }));
+          stream.on('error', reject);
+          stream.end();
+        },
+      );
+      expect(session.alpnProtocol).toBe('h2');
+      expect(answer.headers[':status']).toBe(200);
+      expect(gunzipSync(answer.body).toString()).toBe(script);
+    } finally {
+      session.close();
+      secure.server.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { Icon } from '../platform/icons';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Log } from '../platform/log';
 import type { NavigationStack } from '../platform/nav-stack';
+import { Picture } from '../platform/picture';
 import type { SideMenu } from '../platform/side-menu';
 import type { SplashScreen } from '../platform/splash-screen';
 import type { StatusBar } from '../platform/status-bar';
@@ -73,7 +74,13 @@ export class AppRoot {
           panel = el as HTMLElement;
         })}>
           <div class="side-menu__header">
-            <img class="side-menu__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
+            ${Picture({
+              src: 'assets/imgs/appLogo.png',
+              alt: 'Tamzo',
+              width: 280,
+              className: 'side-menu__logo',
+              lazy: true,
+            })}
           </div>
           <ul class="side-menu__list">
             ${this.pages.map(

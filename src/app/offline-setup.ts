@@ -7,8 +7,9 @@ const PICTURES_WAIT_MS = 5000;
 
 /** Resolves once every picture in the document has loaded or failed, or after `limitMs`. */
 function picturesSettled(doc: Document, limitMs: number): Promise<void> {
+  // A lazy picture out of view never settles by itself: only those asked for count.
   const pending = [...doc.images]
-    .filter((picture) => !picture.complete)
+    .filter((picture) => !picture.complete && picture.loading !== 'lazy')
     .map(
       (picture) =>
         new Promise<void>((resolve) => {

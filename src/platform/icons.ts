@@ -1,4 +1,5 @@
-import { html, svg, type TemplateResult } from 'lit';
+import type { TemplateResult } from 'lit';
+import { html, unsafeStatic } from 'lit/static-html.js';
 import {
   Archive,
   ArrowLeft,
@@ -96,26 +97,41 @@ export type IconName = keyof typeof ICONS;
 
 export const ICON_NAMES = Object.keys(ICONS) as IconName[];
 
-function child([tag, attrs]: IconNode[number]): TemplateResult {
-  switch (tag) {
-    case 'path':
-      return svg`<path d=${attrs.d ?? ''}></path>`;
-    case 'circle':
-      return svg`<circle cx=${attrs.cx ?? ''} cy=${attrs.cy ?? ''} r=${attrs.r ?? ''}></circle>`;
-    case 'rect':
-      return svg`<rect x=${attrs.x ?? ''} y=${attrs.y ?? ''} width=${attrs.width ?? ''} height=${attrs.height ?? ''} rx=${attrs.rx ?? ''}></rect>`;
-    case 'line':
-      return svg`<line x1=${attrs.x1 ?? ''} y1=${attrs.y1 ?? ''} x2=${attrs.x2 ?? ''} y2=${attrs.y2 ?? ''}></line>`;
-    case 'polyline':
-      return svg`<polyline points=${attrs.points ?? ''}></polyline>`;
-    case 'polygon':
-      return svg`<polygon points=${attrs.points ?? ''}></polygon>`;
-    case 'ellipse':
-      return svg`<ellipse cx=${attrs.cx ?? ''} cy=${attrs.cy ?? ''} rx=${attrs.rx ?? ''} ry=${attrs.ry ?? ''}></ellipse>`;
-    default:
-      return svg``;
-  }
+/** The attributes each kind of shape is drawn with, in the order they are written. */
+const SHAPE_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
+  path: ['d'],
+  circle: ['cx', 'cy', 'r'],
+  rect: ['x', 'y', 'width', 'height', 'rx'],
+  line: ['x1', 'y1', 'x2', 'y2'],
+  polyline: ['points'],
+  polygon: ['points'],
+  ellipse: ['cx', 'cy', 'rx', 'ry'],
+};
+
+const escapeAttribute = (value: string): string =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function shapesMarkup(node: IconNode): string {
+  return node
+    .map(([tag, attrs]) => {
+      const values = attrs as Record<string, string | number | undefined>;
+      const names = SHAPE_ATTRIBUTES[tag];
+      if (!names) return '';
+      const written = names.map(
+        (name) => ` ${name}="${escapeAttribute(String(values[name] ?? ''))}"`,
+      );
+      return `<${tag}${written.join('')}></${tag}>`;
+    })
+    .join('');
 }
+
+/**
+ * Each icon's shapes as fixed markup, made once from the bundled symbols (never from input):
+ * lit then keeps one template per icon and clones it, rather than binding every shape anew.
+ */
+const SHAPES = Object.fromEntries(
+  ICON_NAMES.map((name) => [name, unsafeStatic(shapesMarkup(ICONS[name].node))]),
+) as Record<IconName, ReturnType<typeof unsafeStatic>>;
 
 /** The icon as inline SVG, hidden from assistive technology: the control around it is named. */
 export function Icon(name: IconName, className = ''): TemplateResult {
@@ -126,5 +142,5 @@ export function Icon(name: IconName, className = ''): TemplateResult {
     viewBox="0 0 24 24"
     aria-hidden="true"
     focusable="false"
-  >${symbol.node.map(child)}</svg>`;
+  >${SHAPES[name]}</svg>`;
 }

@@ -36,7 +36,9 @@ function synthesizedWeights(top: string): string[] {
   return [...asked].filter((value) => !declared.has(value)).sort();
 }
 
+/** Pictures left for later by `loading="lazy"` are asked for at once, so every one is waited for. */
 function loaded(): boolean {
+  for (const image of document.images) image.loading = 'eager';
   return (
     document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete)
   );

@@ -73,14 +73,20 @@ export async function goOffline(app: App, host: ReleaseServer): Promise<void> {
   await app.page.context().setOffline(true);
 }
 
-/** Every picture in the element is decoded, and every font its text uses has loaded. */
+/**
+ * Every picture in the element is decoded, and every font its text uses has loaded. Pictures
+ * left for later by `loading="lazy"` are asked for at once, so none escapes the check.
+ */
 export async function expectWhole(element: Locator): Promise<void> {
+  await element.evaluate((root) => {
+    for (const picture of root.querySelectorAll('img')) picture.loading = 'eager';
+  });
   await expect
     .poll(() =>
       element.evaluate((root) =>
         [...root.querySelectorAll('img')]
           .filter((picture) => !(picture.complete && picture.naturalWidth > 0))
-          .map((picture) => picture.src),
+          .map((picture) => picture.currentSrc || picture.src),
       ),
     )
     .toEqual([]);

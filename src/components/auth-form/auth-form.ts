@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import './auth-form.css';
+import { Picture } from '../../platform/picture';
 
 export interface AuthField {
   readonly type: 'text' | 'password';
@@ -9,7 +10,7 @@ export interface AuthField {
 
 /** The logo and caption that head each sign-in screen. */
 export function AuthBrand(caption: string) {
-  return html`<img class="auth-form__logo" src="assets/imgs/appLogo.png" alt="Tamzo" />
+  return html`${Picture({ src: 'assets/imgs/appLogo.png', alt: 'Tamzo', width: 280, sizes: '200px', className: 'auth-form__logo' })}
     <h1 class="auth-form__caption">${caption}</h1>`;
 }
 

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { Icon } from '../../platform/icons';
+import { Picture } from '../../platform/picture';
 import '../../platform/controls/star-rating/star-rating';
 import { PricePair } from './price-pair';
 import type { Product } from './product';
@@ -30,7 +31,13 @@ export function ProductCard({
         ${Icon('ios-heart-outline')}
       </button>
       <button type="button" class="product-card__picture" aria-label=${product.name} @click=${goProduct}>
-        <img class="product-card__image" src=${product.picture} alt="" />
+        ${Picture({
+          src: product.picture,
+          alt: '',
+          width: 180,
+          className: 'product-card__image',
+          lazy: true,
+        })}
       </button>
     </div>
     <div class="product-card__body">

@@ -7,6 +7,7 @@ import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/controls/month-year-picker/month-year-picker';
 import './add-new-card.css';
+import { Picture } from '../../platform/picture';
 
 const EXPIRY_YEARS = { first: 2017, last: 2030 } as const;
 
@@ -29,7 +30,7 @@ export class AddNewCardPage extends Page {
       view: this.viewCtrl,
       title: 'Add Card',
       end: html`<button type="button" class="bar__button add-new-card__cancel" aria-label="Cancel" @click=${this.cancel}>
-          <img class="add-new-card__cancel-picture" src="assets/imgs/cancel.png" alt="" />
+          ${Picture({ src: 'assets/imgs/cancel.png', alt: '', width: 32, sizes: '28px', className: 'add-new-card__cancel-picture' })}
         </button>`,
     })}
       <div class="content add-new-card">

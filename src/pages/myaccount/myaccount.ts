@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../../platform/key-value-store';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './myaccount.css';
+import { Picture } from '../../platform/picture';
 
 type TileHandler = 'goProfile' | 'goHelp' | 'goNotification' | 'goPaymentList';
 
@@ -42,7 +43,7 @@ export class MyaccountPage extends Page {
             (
               tile,
             ) => html`<button type="button" class="myaccount__tile" @click=${() => this[tile.handler]()}>
-              <img class="myaccount__picture" src=${tile.picture} alt="" />
+              ${Picture({ src: tile.picture, alt: '', width: 64, className: 'myaccount__picture' })}
               <span class="myaccount__caption">${tile.caption}</span>
             </button>`,
           )}

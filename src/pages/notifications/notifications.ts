@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Page } from '../../platform/page';
 import './notifications.css';
+import { Picture } from '../../platform/picture';
 
 interface Notice {
   readonly avatar: string;
@@ -26,7 +27,7 @@ export class NotificationsPage extends Page {
         <ul class="notifications__list">
           ${NOTICES.map(
             (notice) => html`<li class="notifications__notice">
-              <img class="notifications__avatar" src=${notice.avatar} alt="" />
+              ${Picture({ src: notice.avatar, alt: '', width: 280, sizes: '40px', className: 'notifications__avatar' })}
               <div class="notifications__text">
                 <h3 class="notifications__title">${notice.title}</h3>
                 <h4 class="notifications__offer">${notice.offer}</h4>

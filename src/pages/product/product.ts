@@ -10,12 +10,15 @@ import { Icon } from '../../platform/icons';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/controls/star-rating/star-rating';
+import { Picture } from '../../platform/picture';
 import type { ToastController } from '../../platform/toast-controller';
 import './product.css';
 
-interface Picture {
+interface Slide {
   readonly src: string;
   readonly text: string;
+  /** The width the picture script draws it at. */
+  readonly width: number;
 }
 
 interface Review {
@@ -27,10 +30,10 @@ interface Review {
 const PRODUCT = {
   name: 'Hp Laptop',
   pictures: [
-    { src: 'assets/imgs/laptop.png', text: 'Hp Laptop, open' },
-    { src: 'assets/imgs/hp_back.png', text: 'Hp Laptop, from the back' },
-    { src: 'assets/imgs/hp_back2.jpg', text: 'Hp Laptop, from the back at an angle' },
-  ] satisfies Picture[],
+    { src: 'assets/imgs/laptop.png', text: 'Hp Laptop, open', width: 180 },
+    { src: 'assets/imgs/hp_back.png', text: 'Hp Laptop, from the back', width: 390 },
+    { src: 'assets/imgs/hp_back2.jpg', text: 'Hp Laptop, from the back at an angle', width: 390 },
+  ] satisfies Slide[],
   formerPrice: '200.00 $',
   salePrice: '100.00 $',
   description:
@@ -85,8 +88,15 @@ export class ProductPage extends Page {
           <tz-carousel
             class="product__pictures"
             label="Pictures"
-            .slides=${PRODUCT.pictures.map(
-              ({ src, text }) => html`<img class="product__picture" src=${src} alt=${text} />`,
+            .slides=${PRODUCT.pictures.map(({ src, text, width }, index) =>
+              Picture({
+                src,
+                alt: text,
+                width,
+                sizes: '100vw',
+                className: 'product__picture',
+                lazy: index > 0,
+              }),
             )}
             .loop=${false}
             .pager=${true}
@@ -118,7 +128,7 @@ export class ProductPage extends Page {
         <ul class="product__reviews">
           ${REVIEWS.map(
             ({ picture, reviewer, comment }) => html`<li class="product__review">
-              <img class="product__avatar" src=${picture} alt="" />
+              ${Picture({ src: picture, alt: '', width: 128, sizes: '40px', className: 'product__avatar' })}
               <div>
                 <p class="product__reviewer">${reviewer}</p>
                 <p class="product__comment">${comment}</p>

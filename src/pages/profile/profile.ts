@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../../platform/icons';
 import { IdPool } from '../../platform/id-pool';
 import { Page } from '../../platform/page';
 import './profile.css';
+import { Picture } from '../../platform/picture';
 
 const AVATAR = 'assets/imgs/avatar.png';
 const NAME = 'John Doe';
@@ -39,7 +40,7 @@ export class ProfilePage extends Page {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'Profile' })}
       <div class="content profile">
         <div class="profile__person">
-          <img class="profile__avatar" src=${AVATAR} alt="" />
+          ${Picture({ src: AVATAR, alt: '', width: 64, sizes: '56px', className: 'profile__avatar' })}
           <span class="profile__name">${NAME}</span>
         </div>
         <section class="profile__list" aria-labelledby="${this.#idPrefix}-general-header">

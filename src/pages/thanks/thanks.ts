@@ -4,6 +4,7 @@ import type { ScreenServices } from '../../app/screen-services';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './thanks.css';
+import { Picture } from '../../platform/picture';
 
 const CONFIRMATION = {
   picture: 'assets/imgs/right.png',
@@ -23,7 +24,7 @@ export class ThanksPage extends Page {
   render() {
     return html`<div class="content thanks">
       <div class="thanks__message">
-        <img class="thanks__picture" src=${CONFIRMATION.picture} alt="" />
+        ${Picture({ src: CONFIRMATION.picture, alt: '', width: 120, className: 'thanks__picture' })}
         <h1 class="thanks__title">${CONFIRMATION.message}</h1>
         <p class="thanks__number">${CONFIRMATION.orderNumber}</p>
       </div>

@@ -7,6 +7,7 @@ import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/controls/sliding-item/sliding-item';
 import './user-cart.css';
+import { Picture } from '../../platform/picture';
 
 interface CartProduct {
   readonly picture: string;
@@ -95,7 +96,7 @@ export class UserCartPage extends Page {
     const { product } = line;
     return html`<div class="user-cart__row">
       <button type="button" class="user-cart__picture" aria-label=${product.name} @click=${() => this.openProduct()}>
-        <img class="user-cart__image" src=${product.picture} alt="" />
+        ${Picture({ src: product.picture, alt: '', width: 180, className: 'user-cart__image' })}
       </button>
       <div class="user-cart__details">
         <p class="user-cart__name">${product.name}</p>
@@ -116,7 +117,7 @@ export class UserCartPage extends Page {
       aria-label="Delete"
       @click=${(event: Event) => this.deleteFromWishlist(line, event)}
     >
-      <img class="user-cart__trash" src="assets/imgs/trash.png" alt="" />
+      ${Picture({ src: 'assets/imgs/trash.png', alt: '', width: 32, className: 'user-cart__trash' })}
     </button>`;
   }
 

@@ -10,6 +10,7 @@ import '../../platform/controls/carousel/carousel';
 import { Icon } from '../../platform/icons';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
+import { Picture } from '../../platform/picture';
 import type { ToastController } from '../../platform/toast-controller';
 import './user-home.css';
 
@@ -97,9 +98,15 @@ export class UserHomePage extends Page {
         <tz-carousel
           class="user-home__banner"
           label="Banner"
-          .slides=${BANNERS.map(
-            ({ picture, text }) =>
-              html`<img class="user-home__banner-picture" src=${picture} alt=${text} />`,
+          .slides=${BANNERS.map(({ picture, text }, index) =>
+            Picture({
+              src: picture,
+              alt: text,
+              width: 390,
+              sizes: '100vw',
+              className: 'user-home__banner-picture',
+              lazy: index > 0,
+            }),
           )}
           .autoplay=${10000}
           .loop=${true}
@@ -119,7 +126,13 @@ export class UserHomePage extends Page {
                   <p class="user-home__recommended-description"></p>
                   <p class="user-home__recommended-price">${price}</p>
                 </div>
-                <img class="user-home__recommended-picture" src=${picture} alt="" />
+                ${Picture({
+                  src: picture,
+                  alt: '',
+                  width: 180,
+                  sizes: '90px',
+                  className: 'user-home__recommended-picture',
+                })}
               </div>`,
             )}
             .slidesPerView=${1.08}

@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../../platform/icons';
 import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import './user-orders.css';
+import { Picture } from '../../platform/picture';
 
 interface LabelledValue {
   readonly label: string;
@@ -126,7 +127,7 @@ export class UserOrdersPage extends Page {
           </button>
         </div>
         <div class="user-orders__picture-box">
-          <img class="user-orders__picture" src=${order.picture} alt="" />
+          ${Picture({ src: order.picture, alt: '', width: 180, sizes: '90px', className: 'user-orders__picture' })}
         </div>
       </div>
     </article>`;

@@ -8,6 +8,7 @@ import type { NavigationStack } from '../../platform/nav-stack';
 import { Page } from '../../platform/page';
 import '../../platform/controls/sliding-item/sliding-item';
 import './wishlist.css';
+import { Picture } from '../../platform/picture';
 
 interface WishlistDetail {
   readonly id: number;
@@ -51,7 +52,7 @@ export class WishlistPage extends Page {
                     <span class="wishlist__name">${detail.text}</span>
                     <span class="wishlist__price">${detail.price}</span>
                   </span>
-                  <img class="wishlist__thumbnail" src=${detail.picture} alt="" />
+                  ${Picture({ src: detail.picture, alt: '', width: 180, sizes: '80px', className: 'wishlist__thumbnail' })}
                 </button>`}
                 .options=${html`<button
                   type="button"
@@ -59,7 +60,7 @@ export class WishlistPage extends Page {
                   aria-label="Delete"
                   @click=${(event: Event) => this.deleteFromWishlist(detail.id, event)}
                 >
-                  <img class="wishlist__trash-picture" src="assets/imgs/trash.png" alt="" />
+                  ${Picture({ src: 'assets/imgs/trash.png', alt: '', width: 32, sizes: '28px', className: 'wishlist__trash-picture' })}
                 </button>`}
               ></tz-sliding-item>
             </li>`,

@@ -1,6 +1,5 @@
 import { html, LitElement, nothing, type PropertyValues, render, type TemplateResult } from 'lit';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
@@ -11,10 +10,30 @@ import './carousel.css';
 /** Properties behind Swiper's options, which it reads only when it is created. */
 const SWIPER_OPTIONS = ['loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween'];
 
+type SwiperParts = typeof import('./swiper-parts');
+let swiperParts: Promise<SwiperParts> | undefined;
+
+/** Resolves as the frame after the current one begins, once the current one has been drawn. */
+function afterThisFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+}
+
 /**
- * Slides on Swiper. Each slide's template is rendered into a slide element of the carousel's
- * own, so Swiper may reorder the slides for looping without disturbing the templates; their event
- * handlers must therefore be bound functions. Automatic advance stops when the carousel leaves
+ * Swiper, fetched after the frame that first shows a carousel, so that a first paint never
+ * waits for it; fetched once for every carousel.
+ */
+function loadSwiper(): Promise<SwiperParts> {
+  swiperParts ??= afterThisFrame().then(() => import('./swiper-parts'));
+  return swiperParts;
+}
+
+/**
+ * Slides on Swiper. The slides are drawn as plain markup first, laid out as Swiper lays them out,
+ * and Swiper takes them over once it has arrived. Each slide's template is rendered into a slide
+ * element of the carousel's own, so Swiper may reorder the slides for looping without disturbing
+ * the templates; their event handlers must therefore be bound functions. Automatic advance stops when the carousel leaves
  * the page and pauses while its screen is covered, while focus is within its slides, under
  * reduced motion, and when the user pauses it with its own button.
  */
@@ -47,6 +66,10 @@ export class Carousel extends LitElement {
   choice: 'play' | 'pause' | null = null;
 
   #swiper: Swiper | null = null;
+  /** The build that a Swiper on its way belongs to; a newer build or a teardown drops it. */
+  #buildToken: object | null = null;
+  /** Settles once Swiper has arrived, or could not. */
+  #loaded: Promise<void> = Promise.resolve();
   /** Our own timer rather than Swiper's autoplay, which runs an animation frame loop meanwhile. */
   #timer: ReturnType<typeof setTimeout> | undefined;
   #running = false;
@@ -120,12 +143,19 @@ export class Carousel extends LitElement {
     this.setAttribute('aria-roledescription', 'carousel');
     if (this.label) this.setAttribute('aria-label', this.label);
     const rebuild =
-      !this.#swiper ||
+      !this.#buildToken ||
       this.slides.length !== this.#slideHosts.length ||
       SWIPER_OPTIONS.some((option) => changed.has(option as keyof Carousel));
     if (rebuild) this.#build();
     else if (changed.has('slides')) this.#renderSlides();
     this.#applyPlay();
+  }
+
+  /** An update is complete once Swiper has arrived; it takes the slides over a frame later. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const result = await super.getUpdateComplete();
+    await this.#loaded;
+    return result;
   }
 
   /** The pause button: stops or resumes the automatic advance. */
@@ -152,16 +182,35 @@ export class Carousel extends LitElement {
     });
     track.replaceChildren(...this.#slideHosts);
     this.#renderSlides();
-    this.#swiper = new Swiper(container, this.#options());
-    // The next advance waits a whole delay after every transition, those of a swipe included.
-    this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());
+    // The plain slides take the widths and gaps Swiper will give them, so nothing moves then.
+    this.style.setProperty('--carousel-per-view', String(this.slidesPerView ?? 1));
+    this.style.setProperty('--carousel-gap', `${this.spaceBetween ?? 0}px`);
+    const build = {};
+    this.#buildToken = build;
+    const loading = loadSwiper();
+    this.#loaded = loading.then(
+      () => {},
+      () => {},
+    );
+    // Made after the frame that shows the slides, so a push of a screen never waits for it.
+    loading.then(
+      async ({ Swiper, Pagination }) => {
+        await afterThisFrame();
+        if (this.#buildToken !== build) return;
+        this.#swiper = new Swiper(container, this.#options(Pagination));
+        // The next advance waits a whole delay after every transition, those of a swipe included.
+        this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());
+      },
+      // Without Swiper (offline before it arrived) the first slide stays, as plain markup.
+      () => {},
+    );
     this.#applyPlay();
   }
 
-  #options(): SwiperOptions {
+  #options(pagination: NonNullable<SwiperOptions['modules']>[number]): SwiperOptions {
     const pager = this.querySelector<HTMLElement>('.carousel__pager');
     return {
-      modules: [Pagination],
+      modules: [pagination],
       loop: this.loop && this.slides.length > 1,
       speed: this.#motion.reduced ? 0 : (this.speed ?? 300),
       slidesPerView: this.slidesPerView ?? 1,
@@ -178,7 +227,7 @@ export class Carousel extends LitElement {
   }
 
   #applyPlay(): void {
-    if (!this.#swiper) return;
+    if (!this.#buildToken) return;
     const run = this.#advances && this.#wantsToPlay && !this.#focusWithin && !this.#covered;
     if (run === this.#running) return;
     this.#running = run;
@@ -188,12 +237,17 @@ export class Carousel extends LitElement {
   #schedule(): void {
     clearTimeout(this.#timer);
     if (!this.#running) return;
-    this.#timer = setTimeout(() => this.#swiper?.slideNext(), this.autoplay);
+    // Until Swiper has arrived there is nothing to advance: wait another delay.
+    this.#timer = setTimeout(
+      () => (this.#swiper ? this.#swiper.slideNext() : this.#schedule()),
+      this.autoplay,
+    );
   }
 
   #destroySwiper(): void {
     clearTimeout(this.#timer);
     this.#running = false;
+    this.#buildToken = null;
     this.#swiper?.destroy(true, true);
     this.#swiper = null;
   }

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { startChunk, startSheets } from './start-bundle-plugin.ts';
+
+const graph: Record<string, string[]> = {
+  '/app/main.ts': ['/app/root.ts'],
+  '/app/root.ts': ['/lib/lit.js'],
+  '/pages/home/home.module.ts': ['/pages/home/home.ts'],
+  '/pages/home/home.ts': ['/parts/card.ts', '/lib/lit.js'],
+  '/parts/card.ts': ['/parts/stars.ts'],
+  '/parts/stars.ts': [],
+  '/lib/lit.js': [],
+};
+const meta = { getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }) };
+
+describe('the start chunk', () => {
+  it("takes the shared modules the first screen imports, not the entry's nor the screen's own", () => {
+    const rule = startChunk('/app/main.ts', '/pages/home/home.module.ts');
+    const chunks = Object.fromEntries(Object.keys(graph).map((id) => [id, rule(id, meta)]));
+    expect(chunks).toEqual({
+      '/app/main.ts': undefined,
+      '/app/root.ts': undefined,
+      '/pages/home/home.module.ts': undefined,
+      '/pages/home/home.ts': undefined,
+      '/parts/card.ts': 'start',
+      '/parts/stars.ts': 'start',
+      '/lib/lit.js': undefined,
+    });
+  });
+});
+
+describe('the start sheets', () => {
+  const chunk = (fileName: string, css: string[], imports: string[] = [], more = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+    ...more,
+  });
+
+  it("are the entry's sheets, then the first screen's and its imports', each once", () => {
+    const bundle = {
+      'index.js': chunk('index.js', ['index.css'], ['shared.js'], { isEntry: true }),
+      'shared.js': chunk('shared.js', ['shared.css']),
+      'home.js': chunk('home.js', ['home.css'], ['shared.js', 'card.js'], {
+        facadeModuleId: '/home.module.ts',
+      }),
+      'card.js': chunk('card.js', ['card.css']),
+      'other.js': chunk('other.js', ['other.css'], [], { facadeModuleId: '/other.module.ts' }),
+    };
+    expect(startSheets(bundle, '/home.module.ts')).toEqual([
+      'index.css',
+      'shared.css',
+      'home.css',
+      'card.css',
+    ]);
+  });
+
+  it('name the first screen when it is not in the build', () => {
+    expect(() => startSheets({}, '/home.module.ts')).toThrow(/home\.module\.ts/);
+  });
+});

@@ -1,0 +1,47 @@
+import { html, type TemplateResult } from 'lit';
+import './picture.css';
+
+/** The densities the picture script draws every picture at. */
+const DENSITIES = [1, 2, 3];
+
+export interface PictureOptions {
+  /** The PNG or JPEG at the path the screens name: what a browser without AVIF or WebP shows. */
+  src: string;
+  alt: string;
+  /** The CSS width the picture script draws it at once; it draws 1x, 2x and 3x of it. */
+  width: number;
+  /** The width it is shown at, as the `sizes` attribute gives it; `width` px when not given. */
+  sizes?: string;
+  className: string;
+  /** Off screen at first: fetched only once it comes near the view. */
+  lazy?: boolean;
+}
+
+/** `assets/imgs/1.jpg` at 780 in AVIF is `assets/imgs/sized/1-780.avif`. */
+export function sizedPath(src: string, width: number, format: 'avif' | 'webp'): string {
+  return src.replace(/([^/]+)\.\w+$/, `sized/$1-${width}.${format}`);
+}
+
+/** A `srcset` of the picture in one format at each density of `width`. */
+export function sizedSet(src: string, width: number, format: 'avif' | 'webp'): string {
+  return DENSITIES.map(
+    (density) => `${sizedPath(src, width * density, format)} ${width * density}w`,
+  ).join(', ');
+}
+
+/** A picture in AVIF or WebP at the size it is shown at, its PNG or JPEG the fallback. */
+export function Picture({
+  src,
+  alt,
+  width,
+  sizes,
+  className,
+  lazy = false,
+}: PictureOptions): TemplateResult {
+  const shown = sizes ?? `${width}px`;
+  return html`<picture>
+    <source type="image/avif" srcset=${sizedSet(src, width, 'avif')} sizes=${shown} />
+    <source type="image/webp" srcset=${sizedSet(src, width, 'webp')} sizes=${shown} />
+    <img class=${className} src=${src} alt=${alt} loading=${lazy ? 'lazy' : 'eager'} />
+  </picture>`;
+}

@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { App } from './support/app';
+
+test.describe('the pictures of the start', () => {
+  test('offer AVIF and WebP that exist at every width they list, with the PNG or JPEG as the image', async ({
+    page,
+    request,
+  }) => {
+    await new App(page).open();
+    const pictures = await page.locator('picture').evaluateAll((nodes) =>
+      nodes.map((picture) => ({
+        img: picture.querySelector('img')?.getAttribute('src') ?? '',
+        sources: [...picture.querySelectorAll('source')].map((source) => ({
+          type: source.type,
+          urls: source.srcset.split(',').map((candidate) => candidate.trim().split(' ')[0]),
+        })),
+      })),
+    );
+    expect(pictures.length).toBeGreaterThan(5);
+    for (const { img, sources } of pictures) {
+      expect(img).toMatch(/\.(png|jpg)$/);
+      expect(sources.map((source) => source.type)).toEqual(['image/avif', 'image/webp']);
+      for (const { type, urls } of sources) {
+        expect(urls).toHaveLength(3);
+        for (const url of urls) {
+          const response = await request.get(url);
+          expect(response.status(), url).toBe(200);
+          expect(response.headers()['content-type'], url).toBe(type);
+        }
+      }
+    }
+  });
+
+  test('load the off-screen banner slides only when they come into view', async ({ page }) => {
+    await new App(page).open();
+    await page.waitForLoadState('load');
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(fetched.some((path) => /\/1-\d+\.avif$/.test(path))).toBe(true);
+    expect(fetched.filter((path) => /\/[23](-\d+\.\w+|\.png)$/.test(path))).toEqual([]);
+  });
+});
