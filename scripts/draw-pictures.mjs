@@ -46,7 +46,7 @@ const pictures = [
   { art: 'icon-maskable', out: 'icon/apple-touch-icon.png', width: 180, height: 180 },
 ];
 
-// The CSS width each picture is shown at; AVIF and WebP are drawn at 1x, 2x and 3x of it.
+// The CSS widths each picture is shown at; AVIF and WebP are drawn at 1x, 2x and 3x of each.
 const shownWidths = {
   1: 390,
   2: 390,
@@ -55,7 +55,8 @@ const shownWidths = {
   yellow_t_shirt: 180,
   jeans: 180,
   wallet: 180,
-  laptop: 180,
+  // A product card's picture, and a slide of the product screen's gallery.
+  laptop: [180, 390],
   hp_back: 390,
   hp_back2: 390,
   cart: 32,
@@ -64,10 +65,10 @@ const shownWidths = {
   right: 120,
   logo: 128,
   appLogo: 280,
-  profile: 64,
-  book: 64,
-  bell: 64,
-  card: 64,
+  profile: 128,
+  book: 128,
+  bell: 128,
+  card: 128,
   avatar: 64,
 };
 const densities = [1, 2, 3];
@@ -137,9 +138,8 @@ const modernFormats = {
 
 /** AVIF and WebP beside a PNG or JPEG, at each density of the width it is shown at. */
 async function drawModern({ art, out, width, height }, assets) {
-  const shown = shownWidths[art];
-  for (const density of densities) {
-    const sized = shown * density;
+  const sizes = [shownWidths[art]].flat().flatMap((shown) => densities.map((d) => shown * d));
+  for (const sized of new Set(sizes)) {
     const png = await render(art, sized, Math.round((height * sized) / width));
     for (const [format, encode] of Object.entries(modernFormats)) {
       const flat = out.endsWith('.jpg')

@@ -2,17 +2,27 @@ import { expect, type Page, test } from '@playwright/test';
 import { App } from './support/app';
 import { SCREENS, settle } from './support/screens';
 
-/** Runs in the page: the pictures drawn larger than their files, or not whole in their boxes. */
-function pictureFaults(screen: Element): string[] {
+/**
+ * Runs in the page: the pictures drawn larger than their files, or not whole in their boxes. Up to
+ * a tenth more than the file is not seen (the banners' 3x file on a 2x tablet); twice is.
+ */
+async function pictureFaults(screen: Element): Promise<string[]> {
   const found: string[] = [];
   for (const picture of screen.querySelectorAll('img')) {
     if (!picture.checkVisibility() || !picture.naturalWidth) continue;
+    // A candidate of a srcset reports its size divided by its density: the file itself tells its pixels.
+    const file = new Image();
+    file.src = picture.currentSrc;
+    await file.decode();
     const box = picture.getBoundingClientRect();
     const fit = getComputedStyle(picture).objectFit;
-    const [across, down] = [box.width / picture.naturalWidth, box.height / picture.naturalHeight];
+    const [across, down] = [
+      (box.width * devicePixelRatio) / file.naturalWidth,
+      (box.height * devicePixelRatio) / file.naturalHeight,
+    ];
     const scale = fit === 'cover' ? Math.max(across, down) : Math.min(across, down);
-    const name = picture.getAttribute('src');
-    if (scale > 1.01) found.push(`${name} is drawn at ${scale.toFixed(2)} times its size`);
+    const name = picture.currentSrc.replace(location.origin, '');
+    if (scale > 1.1) found.push(`${name} is drawn at ${scale.toFixed(2)} times its size`);
     if (fit === 'cover' && Math.abs(across - down) / scale > 0.01) found.push(`${name} is cropped`);
     if (fit === 'fill' && Math.abs(across - down) / scale > 0.01)
       found.push(`${name} is stretched`);

@@ -43,7 +43,7 @@ export class MyaccountPage extends Page {
             (
               tile,
             ) => html`<button type="button" class="myaccount__tile" @click=${() => this[tile.handler]()}>
-              ${Picture({ src: tile.picture, alt: '', width: 64, className: 'myaccount__picture' })}
+              ${Picture({ src: tile.picture, alt: '', width: 128, className: 'myaccount__picture' })}
               <span class="myaccount__caption">${tile.caption}</span>
             </button>`,
           )}

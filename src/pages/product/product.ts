@@ -30,7 +30,7 @@ interface Review {
 const PRODUCT = {
   name: 'Hp Laptop',
   pictures: [
-    { src: 'assets/imgs/laptop.png', text: 'Hp Laptop, open', width: 180 },
+    { src: 'assets/imgs/laptop.png', text: 'Hp Laptop, open', width: 390 },
     { src: 'assets/imgs/hp_back.png', text: 'Hp Laptop, from the back', width: 390 },
     { src: 'assets/imgs/hp_back2.jpg', text: 'Hp Laptop, from the back at an angle', width: 390 },
   ] satisfies Slide[],
