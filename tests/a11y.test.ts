@@ -10,15 +10,19 @@ import { currentSlide } from './support/carousel';
 import { settle, VIEWS } from './support/screens';
 import { drag, uncovered } from './support/touch';
 
-test.describe('axe finds no WCAG 2.2 AA violation', () => {
-  for (const view of VIEWS) {
-    test(`on ${view.title}`, async ({ page }) => {
-      const app = new App(page);
-      await view.open(app);
-      expect(await axeViolations(page)).toEqual([]);
-    });
-  }
-});
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe finds no WCAG 2.2 AA violation in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    for (const view of VIEWS) {
+      test(`on ${view.title}`, async ({ page }) => {
+        const app = new App(page);
+        await view.open(app);
+        expect(await axeViolations(page)).toEqual([]);
+      });
+    }
+  });
+}
 
 test.describe('every control is reached by Tab and shows where focus is', () => {
   for (const view of VIEWS) {

@@ -1,40 +1,39 @@
-import { expect, test } from '@playwright/test';
-import { axeViolations } from './support/a11y-probes';
+import { expect, type Page, test } from '@playwright/test';
 import { App } from './support/app';
 import { contrastRatio, type Rgb } from './support/contrast';
 import { VIEWS } from './support/screens';
 import { vanished } from './support/vanished';
 
+/** The page's ground, text, bar and card colours, and the status-bar colour the start page asks for. */
+function themeOf(page: Page) {
+  return page.evaluate(() => {
+    const background = (selector: string) =>
+      getComputedStyle(document.querySelector(selector) ?? document.body).backgroundColor;
+    return {
+      ground: background('body'),
+      text: getComputedStyle(document.body).color,
+      bar: background('.bar'),
+      card: background('.product-card'),
+      statusBar: [...document.querySelectorAll<HTMLMetaElement>('meta[name=theme-color]')]
+        .filter((meta) => matchMedia(meta.media || 'all').matches)
+        .map((meta) => meta.content)[0],
+    };
+  });
+}
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
-
-  test.describe('axe finds no WCAG 2.2 AA violation', () => {
-    for (const view of VIEWS) {
-      test(`on ${view.title}`, async ({ page }) => {
-        const app = new App(page);
-        await view.open(app);
-        expect(await axeViolations(page)).toEqual([]);
-      });
-    }
-  });
 
   test('the screens draw light text on a dark ground, and the start page asks for a dark status bar', async ({
     page,
   }) => {
     const app = new App(page);
     await app.open('user-home');
-    const look = await page.evaluate(() => ({
-      ground: getComputedStyle(document.body).backgroundColor,
-      text: getComputedStyle(document.body).color,
-      bar: getComputedStyle(document.querySelector('.bar') ?? document.body).backgroundColor,
-      statusBar: [...document.querySelectorAll<HTMLMetaElement>('meta[name=theme-color]')]
-        .filter((meta) => matchMedia(meta.media || 'all').matches)
-        .map((meta) => meta.content)[0],
-    }));
-    expect(look).toEqual({
+    expect(await themeOf(page)).toEqual({
       ground: 'rgb(18, 18, 18)',
       text: 'rgb(232, 232, 232)',
       bar: 'rgb(52, 87, 136)',
+      card: 'rgb(38, 38, 38)',
       statusBar: '#10203a',
     });
   });
@@ -55,16 +54,8 @@ test.describe('in the dark theme', () => {
     expect(splash).not.toBe(manifest.background_color);
   });
 
-  test.describe('with reduced motion nothing disappears', () => {
+  test.describe('with reduced motion', () => {
     test.use({ reducedMotion: 'reduce' });
-
-    for (const view of VIEWS) {
-      test(`on ${view.title}`, async ({ page }) => {
-        const app = new App(page);
-        const root = await view.open(app);
-        expect(await vanished(root)).toEqual([]);
-      });
-    }
 
     test('a toast stays in view while it is shown', async ({ page }) => {
       const app = new App(page);
@@ -82,17 +73,7 @@ test('the light theme keeps the screens’ own colours and the start page’s st
 }) => {
   const app = new App(page);
   await app.open('user-home');
-  const look = await page.evaluate(() => ({
-    ground: getComputedStyle(document.body).backgroundColor,
-    text: getComputedStyle(document.body).color,
-    bar: getComputedStyle(document.querySelector('.bar') ?? document.body).backgroundColor,
-    card: getComputedStyle(document.querySelector('.product-card') ?? document.body)
-      .backgroundColor,
-    statusBar: [...document.querySelectorAll<HTMLMetaElement>('meta[name=theme-color]')]
-      .filter((meta) => matchMedia(meta.media || 'all').matches)
-      .map((meta) => meta.content)[0],
-  }));
-  expect(look).toEqual({
+  expect(await themeOf(page)).toEqual({
     ground: 'rgb(255, 255, 255)',
     text: 'rgb(0, 0, 0)',
     bar: 'rgb(59, 96, 152)',
@@ -101,9 +82,24 @@ test('the light theme keeps the screens’ own colours and the start page’s st
   });
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`with forced colours over the ${colorScheme} theme nothing disappears`, () => {
-    test.use({ forcedColors: 'active', colorScheme });
+const HARSH = [
+  {
+    title: 'the dark theme with reduced motion',
+    use: { colorScheme: 'dark', reducedMotion: 'reduce' },
+  },
+  {
+    title: 'forced colours over the light theme',
+    use: { forcedColors: 'active', colorScheme: 'light' },
+  },
+  {
+    title: 'forced colours over the dark theme',
+    use: { forcedColors: 'active', colorScheme: 'dark' },
+  },
+] as const;
+
+for (const { title, use } of HARSH) {
+  test.describe(`with ${title} nothing disappears`, () => {
+    test.use(use);
 
     for (const view of VIEWS) {
       test(`on ${view.title}`, async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   expect,
   expectWhole,
   goOffline,
+  restartOffline,
   runningEntry,
   test,
   untilControlled,
@@ -37,10 +38,7 @@ test.describe('after its first visit, with no network', () => {
     });
     await app.open();
     await untilControlled(page);
-    await goOffline(app, host);
-
-    await page.reload();
-    await app.ready();
+    await restartOffline(app, host);
     await app.expectStack('UserHomePage');
     await expectWhole(app.top);
     for (const { name, segment } of SCREENS) {
@@ -56,9 +54,7 @@ test.describe('after its first visit, with no network', () => {
   test('the side menu, the sheets and the back button work', async ({ app, host, page }) => {
     await app.open();
     await untilControlled(page);
-    await goOffline(app, host);
-    await page.reload();
-    await app.ready();
+    await restartOffline(app, host);
 
     await app.chooseMenuEntry('Shop By Category');
     await app.expectStack('ShopBycategoryPage');
@@ -155,9 +151,7 @@ test.describe('a new release', () => {
     expect(installed).toBe('redundant');
     await expect(page.getByText(NOTICE)).toHaveCount(0);
 
-    await goOffline(app, host);
-    await page.reload();
-    await app.ready();
+    await restartOffline(app, host);
     expect(await runningEntry(page)).toBe(entryOf(BUILD));
     await page.goto('about:blank');
     await app.open('product');

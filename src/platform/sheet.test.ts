@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePage } from '../testing/fake-page';
-import { ModalPresenter } from './modal-presenter';
+import { ModalPresenter, type ModalPresenterOptions } from './modal-presenter';
 import { Motion } from './motion';
 import type { ScreenHandle } from './screen-handle';
 
@@ -11,7 +11,7 @@ class NoMotion extends Motion {
 }
 
 /** A presenter whose screens load only when `release` is called. */
-function setup() {
+function setup(options: ModalPresenterOptions<string> = {}) {
   const host = document.createElement('div');
   document.body.replaceChildren(host);
   let release = () => {};
@@ -26,7 +26,7 @@ function setup() {
       built.push(page);
       return page;
     },
-    { motion: new NoMotion() },
+    { motion: new NoMotion(), ...options },
   );
   modal.mount(host);
   const dialogs = () => [...host.querySelectorAll('dialog')];
@@ -107,24 +107,8 @@ describe('a sheet and the screen that asked for it', () => {
   beforeEach(() => document.body.replaceChildren());
 
   it('is dropped without a trace when that screen is no longer on top once it has loaded', async () => {
-    const host = document.createElement('div');
-    document.body.replaceChildren(host);
-    let release = () => {};
-    const loaded = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     let top: object | null = { screen: 'list' };
-    const built: FakePage[] = [];
-    const modal = new ModalPresenter<string>(
-      async (name: string, view: ScreenHandle) => {
-        await loaded;
-        const page = new FakePage(name, view);
-        built.push(page);
-        return page;
-      },
-      { motion: new NoMotion(), ground: () => top },
-    );
-    modal.mount(host);
+    const { modal, host, built, release } = setup({ ground: () => top });
     const sheet = modal.create('Sort');
     const dismissed: string[] = [];
     sheet.onDidDismiss(() => dismissed.push('closed'));

@@ -73,6 +73,13 @@ export async function goOffline(app: App, host: ReleaseServer): Promise<void> {
   await app.page.context().setOffline(true);
 }
 
+/** The server gone and the network off, the app started again: all it has is its worker. */
+export async function restartOffline(app: App, host: ReleaseServer): Promise<void> {
+  await goOffline(app, host);
+  await app.page.reload();
+  await app.ready();
+}
+
 /**
  * Every picture in the element is decoded, and every font its text uses has loaded. Pictures
  * left for later by `loading="lazy"` are asked for at once, so none escapes the check.
