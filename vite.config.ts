@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
+import { launchScreen } from './scripts/launch-screen-plugin.ts';
 import { offlineWorker } from './scripts/offline-worker-plugin.ts';
 import { preloadScreen } from './scripts/preload-screen-plugin.ts';
 import { screenChunks } from './scripts/screen-chunks-plugin.ts';
@@ -14,12 +15,14 @@ export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
   base: './',
   plugins: [
-    contentSecurityPolicy(),
     screenChunks(),
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
     oneStartSheet(HOME),
+    launchScreen(),
     offlineWorker(),
+    // Last: it hashes the start page's style blocks as the others have left them.
+    contentSecurityPolicy(),
   ],
   build: {
     target: 'es2022',

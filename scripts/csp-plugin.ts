@@ -1,32 +1,46 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /**
  * The production start page's Content-Security-Policy: everything from the app's own origin.
  * The manifest falls under `default-src`: WebKit rejects `manifest-src` with a console error.
+ * The page's own style blocks are allowed by their hashes; nothing else inline is.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+export function policy(styleHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** The policy's source for each `<style>` block of `page`. */
+export function styleHashes(page: string): string[] {
+  return [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    ([, text]) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
+  );
+}
 
 /** Only the build gets it: the dev server injects inline styles for hot reloading. */
 export function contentSecurityPolicy(): Plugin {
   return {
     name: 'tamzo-content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler: (page) => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy(styleHashes(page)) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startChunk, startSheets } from './start-bundle-plugin.ts';
+import { rebaseUrls, startChunk, startSheets } from './start-bundle-plugin.ts';
 
 const graph: Record<string, string[]> = {
   '/app/main.ts': ['/app/root.ts'],
@@ -57,5 +57,20 @@ describe('the start sheets', () => {
 
   it('name the first screen when it is not in the build', () => {
     expect(() => startSheets({}, '/home.module.ts')).toThrow(/home\.module\.ts/);
+  });
+});
+
+describe('a start sheet moved into the page', () => {
+  it.each([
+    ['url(../fonts/pop.woff2)', 'url(fonts/pop.woff2)'],
+    ['url("./imgs/a b.png")', 'url("assets/imgs/a b.png")'],
+    ["url('../x.svg')", "url('x.svg')"],
+    ['url(/assets/fonts/pop.woff2)', 'url(/assets/fonts/pop.woff2)'],
+    ['url(data:image/png;base64,AAAA)', 'url(data:image/png;base64,AAAA)'],
+    ['url(#clip)', 'url(#clip)'],
+  ])('reads %s as %s from the root', (written, read) => {
+    expect(rebaseUrls(`a{background:${written}}`, 'assets/start.css')).toBe(
+      `a{background:${read}}`,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { dirname } from 'node:path';
+import { dirname, posix } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The parts of a module's info that the start chunk needs. */
@@ -84,28 +84,43 @@ export function startSheets(bundle: Record<string, BundleFile>, firstScreen: str
 }
 
 /**
- * One style sheet for the start: the start page's and the first screen's sheets joined, so the
- * first paint waits for one request rather than six. Every chunk that asked for one of the joined
- * sheets asks for the joined one instead, which the start page links, so none is fetched twice.
+ * `css` as it reads from a page at the output's root, when it came from the file `fileName`:
+ * relative addresses in it are rewritten to start from the page.
+ */
+export function rebaseUrls(css: string, fileName: string): string {
+  const folder = posix.dirname(fileName);
+  return css.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, quote: string, address: string) =>
+    /^([a-z]+:|\/|#)/i.test(address)
+      ? whole
+      : `url(${quote}${posix.normalize(posix.join(folder, address))}${quote})`,
+  );
+}
+
+/**
+ * One style sheet for the start, inline in the start page: the start page's and the first
+ * screen's sheets joined, so the first paint waits for no request at all. No chunk asks for
+ * those sheets again, and their files are not written.
  */
 export function oneStartSheet(firstScreen: string): Plugin {
+  let inline = '';
   return {
     name: 'tamzo-one-start-sheet',
     apply: 'build',
     generateBundle(_options, output) {
       const bundle = output as unknown as Record<string, BundleFile>;
       const sheets = startSheets(bundle, firstScreen);
-      if (sheets.length < 2) return;
-      const source = sheets.map((name) => String(bundle[name]?.source ?? '')).join('\n');
-      const joined = this.getFileName(this.emitFile({ type: 'asset', name: 'start.css', source }));
+      inline = sheets
+        .map((name) => rebaseUrls(String(bundle[name]?.source ?? ''), name))
+        .join('\n');
       for (const name of sheets) delete bundle[name];
       for (const file of Object.values(bundle)) {
-        const css = file.viteMetadata?.importedCss;
-        if (!css || ![...css].some((name) => sheets.includes(name))) continue;
-        const renamed = [...css].map((name) => (sheets.includes(name) ? joined : name));
-        css.clear();
-        for (const name of renamed) css.add(name);
+        for (const name of sheets) file.viteMetadata?.importedCss.delete(name);
       }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        inline ? [{ tag: 'style', children: inline, injectTo: 'head' as const }] : [],
     },
   };
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { App } from './support/app';
 import { VIEWS } from './support/screens';
@@ -12,7 +13,7 @@ function recordViolations(): void {
 }
 
 test.describe('the start page', () => {
-  test('carries a strict policy before anything it loads, and no inline script', async ({
+  test('carries a strict policy before anything it loads: no inline script, its own style blocks by their hashes', async ({
     page,
   }) => {
     const response = await page.request.get('./');
@@ -28,10 +29,11 @@ test.describe('the start page', () => {
           (node) => meta?.compareDocumentPosition(node) === Node.DOCUMENT_POSITION_FOLLOWING,
         ),
         inlineScripts: doc.querySelectorAll('script:not([src])').length,
-        inlineStyles: doc.querySelectorAll('style, [style]').length,
+        styleAttributes: doc.querySelectorAll('[style]').length,
+        styleBlocks: [...doc.querySelectorAll('style')].map((block) => block.textContent ?? ''),
       };
     }, source);
-    expect(found).toMatchObject({ metaFirst: true, inlineScripts: 0, inlineStyles: 0 });
+    expect(found).toMatchObject({ metaFirst: true, inlineScripts: 0, styleAttributes: 0 });
 
     const directives = new Map(
       found.policy
@@ -40,16 +42,13 @@ test.describe('the start page', () => {
         .filter(([name]) => name)
         .map(([name, ...sources]) => [name, sources]),
     );
-    for (const name of [
-      'default-src',
-      'script-src',
-      'style-src',
-      'font-src',
-      'img-src',
-      'connect-src',
-    ]) {
+    for (const name of ['default-src', 'script-src', 'font-src', 'img-src', 'connect-src']) {
       expect(directives.get(name), name).toEqual(["'self'"]);
     }
+    const hashes = found.styleBlocks.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+    expect(directives.get('style-src')).toEqual(["'self'", ...hashes]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'none'"]);
     expect(found.policy).not.toMatch(/unsafe-|\*|data:|blob:|https?:/);

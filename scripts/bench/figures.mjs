@@ -57,7 +57,8 @@ function startFigures() {
     {
       id: 'start.bytes',
       group: 'Start',
-      label: 'JS and CSS fetched before the home screen shows (gzip)',
+      label:
+        "JS and CSS fetched before the home screen shows (gzip), the start page's own styles included",
       unit: 'KB',
       budget: 30,
     },

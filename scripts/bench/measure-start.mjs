@@ -21,6 +21,16 @@ const ratio = (app, reference) =>
     ? app / reference
     : NOT_REPORTED;
 
+/** The start page's own style blocks, gzipped as they would travel on their own, in KB. */
+async function inlineStyleKilobytes(session) {
+  const bytes = await session.page.evaluate(async () => {
+    const text = [...document.querySelectorAll('style')].map((block) => block.textContent).join('');
+    const zipped = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
+    return (await new Response(zipped).arrayBuffer()).byteLength;
+  });
+  return bytes / 1024;
+}
+
 async function paints(session) {
   const found = await session.page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -79,7 +89,8 @@ export async function measureStart(session, speed, recorder) {
     const pictures = kilobytes(resources.filter((entry) => PICTURE.test(entry.path)));
     recorder.record(
       'start.bytes',
-      kilobytes(beforeShown.filter((entry) => SCRIPT_OR_STYLE.test(entry.path))),
+      kilobytes(beforeShown.filter((entry) => SCRIPT_OR_STYLE.test(entry.path))) +
+        (await inlineStyleKilobytes(session)),
     );
     recorder.record('start.fonts', kilobytes(resources.filter((entry) => FONT.test(entry.path))));
     recorder.record('start.pictures', pictures);

@@ -52,11 +52,12 @@ export const AppModule = {
     platform.addBackInterceptor(modalCtrl.backInterceptor);
     platform.addBackInterceptor(openDialogInterceptor(win.document));
 
+    const splashScreen = new SplashScreen(win.document);
     const root = new AppRoot(
       alertCtrl,
       platform,
       new StatusBar(win.document),
-      new SplashScreen(win.document),
+      splashScreen,
       storage,
       log,
       nav,
@@ -64,6 +65,8 @@ export const AppModule = {
     );
     const deepLink = registry.nameFor(history.openedAt.replace(/^\//, ''));
     const shown = root.mount(host, deepLink);
+    // The splash holds a copy of the home screen: it fades only over the live first screen.
+    splashScreen.holdUntil(shown);
     modalCtrl.mount(host);
     toastCtrl.mount(host);
     alertCtrl.mount(host);

@@ -1,12 +1,22 @@
 /** The splash screen is an element of the start page that fades out once the app is ready. */
 export class SplashScreen {
   readonly #doc: Document;
+  #held: Promise<unknown> = Promise.resolve();
 
   constructor(doc: Document) {
     this.#doc = doc;
   }
 
+  /** Keeps the splash up until `drawn` settles: what it covers must be in place when it fades. */
+  holdUntil(drawn: Promise<unknown>): void {
+    this.#held = drawn.catch(() => {});
+  }
+
   hide(): void {
+    void this.#held.then(() => this.#fade());
+  }
+
+  #fade(): void {
     const splash = this.#doc.getElementById('splash');
     if (!splash) return;
     splash.classList.add('splash--hidden');

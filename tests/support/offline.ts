@@ -49,7 +49,7 @@ export function buildRelease(): { folder: string; remove(): void } {
 /** The entry script a build's start page loads: it names the release. */
 export function entryOf(folder: string): string {
   const page = readFileSync(join(folder, 'index.html'), 'utf8');
-  const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+)"/.exec(page)?.[1];
+  const entry = /<script[^>]*type="module"[^>]*src="\.\/(assets\/[^"]+)"/.exec(page)?.[1];
   if (!entry) throw new Error(`No entry script in ${folder}/index.html`);
   return entry;
 }

@@ -1,0 +1,132 @@
+import { expect, type Page, test } from '@playwright/test';
+import { App } from './support/app';
+
+/** Holds back every script, as a slow network does: the start page alone is drawn. */
+async function withoutScripts(page: Page): Promise<() => void> {
+  const held: (() => void)[] = [];
+  await page.route('**/*.js', (route) => {
+    held.push(() => void route.continue().catch(() => {}));
+  });
+  return () => {
+    for (const release of held) release();
+  };
+}
+
+const copy = (page: Page) => page.locator('#splash .splash__home');
+const logo = (page: Page) => page.locator('#splash .splash__logo');
+
+/** Where the home screen's landmarks are drawn under `root`, in CSS px. */
+function landmarks(page: Page, root: string) {
+  return page.evaluate((scope) => {
+    const inside = document.querySelector(scope);
+    const box = (selector: string) => {
+      const found = inside?.querySelector(selector)?.getBoundingClientRect();
+      return found && [found.x, found.y, found.width, found.height].map(Math.round);
+    };
+    return {
+      header: box('.bar--header'),
+      search: box('.user-home__search-input'),
+      banner: box('.user-home__banner img'),
+      recommended: box('.user-home__label'),
+      strip: box('.user-home__recommended-card'),
+      grid: box('.user-home__section-label'),
+      card: box('.product-card'),
+      cardName: box('.product-card__name'),
+    };
+  }, root);
+}
+
+test.describe('the launch screen', () => {
+  test('draws the home screen before any script has run, its banner in place', async ({ page }) => {
+    await withoutScripts(page);
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(copy(page)).toBeVisible();
+    await expect(copy(page).getByText('Recommended For You')).toBeVisible();
+    await expect(
+      copy(page).locator('.user-home__banner img[alt="Summer sale: up to 50% off"]'),
+    ).toHaveJSProperty('complete', true);
+    const banner = copy(page).locator('.user-home__banner img');
+    expect(await banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    await expect(logo(page)).toBeHidden();
+    expect(fetched.filter((path) => path.includes('/logo'))).toEqual([]);
+    // Drawn, not live: no tap or key reaches it.
+    expect(await copy(page).evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+  });
+
+  test("keeps the plain splash for another screen's address, and without script", async ({
+    page,
+    browser,
+  }) => {
+    await withoutScripts(page);
+    await page.goto('./#/user-cart', { waitUntil: 'commit' });
+    await expect(logo(page)).toBeVisible();
+    await expect(copy(page)).toBeHidden();
+
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    try {
+      const noScript = await context.newPage();
+      await noScript.goto(new URL('./', page.url()).href);
+      await expect(logo(noScript)).toBeVisible();
+      await expect(copy(noScript)).toBeHidden();
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ]) {
+    test(`lies exactly where the live home screen is drawn at ${viewport.width} x ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const release = await withoutScripts(page);
+      await page.goto('./', { waitUntil: 'commit' });
+      await expect(copy(page)).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await landmarks(page, '#splash .splash__home');
+      release();
+      const app = new App(page);
+      await app.ready();
+      await page.evaluate(() => document.fonts.ready);
+      const live = await landmarks(page, '.app-root > .nav-stack > .page');
+      expect(Object.values(drawn).every(Boolean)).toBe(true);
+      expect(drawn).toEqual(live);
+    });
+  }
+
+  test('hands over to the live home screen without a gap or a shift', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { liveWhenFading: false, shift: 0 };
+      Object.defineProperty(window, 'handover', { value: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.shift += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver(() => {
+        const splash = document.getElementById('splash');
+        if (!splash?.classList.contains('splash--hidden')) return;
+        const live = document.querySelector(
+          '.app-root > .nav-stack > .page[data-screen="UserHomePage"]',
+        );
+        seen.liveWhenFading ||= Boolean(live?.querySelector('.user-home__banner img'));
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
+    });
+    const app = new App(page);
+    await page.goto('./');
+    await app.ready();
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { handover: { liveWhenFading: boolean; shift: number } }).handover,
+    );
+    expect(seen).toEqual({ liveWhenFading: true, shift: 0 });
+    expect(app.errors).toEqual([]);
+  });
+});
