@@ -70,10 +70,11 @@ export const AppModule = {
     modalCtrl.mount(host);
     toastCtrl.mount(host);
     alertCtrl.mount(host);
-    // Loaded after the first screen, so neither its code nor its worker weighs on the start;
-    // the dev server serves no worker.
+    // Loaded once the first screen has been drawn, so neither its code nor its worker weighs on
+    // the start; the dev server serves no worker.
     if (import.meta.env.PROD) {
       void shown
+        .then(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))))
         .then(() => import('./offline-setup'))
         .then(({ setUpOffline }) => setUpOffline(win, host, log));
     }

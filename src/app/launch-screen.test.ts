@@ -13,7 +13,7 @@ describe('the launch screen', () => {
     expect(copy.querySelector('.bar [aria-label="Menu"]')).not.toBeNull();
     const banners = [...copy.querySelectorAll<HTMLImageElement>('.user-home__banner img')];
     expect(banners.map((picture) => picture.alt)).toEqual(['Summer sale: up to 50% off']);
-    expect(copy.querySelectorAll('.product-card')).toHaveLength(4);
+    expect(copy.querySelectorAll('.product-card')).toHaveLength(2);
     // Nothing it shows is fetched where it does not show.
     expect([...copy.querySelectorAll('img')].every((picture) => picture.loading === 'lazy')).toBe(
       true,

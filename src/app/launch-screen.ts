@@ -45,12 +45,15 @@ export async function drawLaunchScreen(doc: Document): Promise<LaunchScreen> {
   nav.mount(container);
   await nav.setRoot('UserHomePage');
   for (let i = 0; i < SETTLING_TASKS; i += 1) await new Promise((done) => setTimeout(done));
-  // A first frame shows the banner's first slide and the first grid at most.
+  // A phone's first frame shows the banner's first slide and the first row of the first grid.
   for (const slide of root.querySelectorAll('.user-home__banner .carousel__slide')) {
     if (slide.previousElementSibling) slide.remove();
   }
   const firstGrid = root.querySelector('.user-home__section');
   while (firstGrid?.nextElementSibling) firstGrid.nextElementSibling.remove();
+  for (const card of firstGrid?.querySelectorAll('.product-card') ?? []) {
+    if (card.previousElementSibling?.previousElementSibling) card.remove();
+  }
   // Where the copy does not show, its pictures are never fetched; the banner has its preload.
   for (const picture of root.querySelectorAll('img')) picture.loading = 'lazy';
   const copy = stillCopy(root, 'launch-');
