@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 import { App } from './support/app';
 
 /** Holds back every script, as a slow network does: the start page alone is drawn. */
@@ -10,6 +11,18 @@ async function withoutScripts(page: Page): Promise<() => void> {
   return () => {
     for (const release of held) release();
   };
+}
+
+/** How many pixels of two screenshots of one size differ visibly. */
+async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  let count = 0;
+  for (let i = 0; i < x.length; i += 3) {
+    const distance =
+      Math.abs(x[i] - y[i]) + Math.abs(x[i + 1] - y[i + 1]) + Math.abs(x[i + 2] - y[i + 2]);
+    if (distance > 30) count += 1;
+  }
+  return count;
 }
 
 const copy = (page: Page) => page.locator('#splash .splash__home');
@@ -82,7 +95,7 @@ test.describe('the launch screen', () => {
     { width: 390, height: 844 },
     { width: 844, height: 390 },
   ]) {
-    test(`lies exactly where the live home screen is drawn at ${viewport.width} x ${viewport.height}`, async ({
+    test(`is drawn as the live home screen is at ${viewport.width} x ${viewport.height}: same places, same pixels`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -91,6 +104,7 @@ test.describe('the launch screen', () => {
       await expect(copy(page)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       const drawn = await landmarks(page, '#splash .splash__home');
+      const still = await page.screenshot();
       release();
       const app = new App(page);
       await app.ready();
@@ -98,6 +112,7 @@ test.describe('the launch screen', () => {
       const live = await landmarks(page, '.app-root > .nav-stack > .page');
       expect(Object.values(drawn).every(Boolean)).toBe(true);
       expect(drawn).toEqual(live);
+      expect(await differingPixels(still, await page.screenshot())).toBe(0);
     });
   }
 

@@ -56,8 +56,12 @@ describe('a still copy', () => {
     expect(plain?.innerHTML).toBe('<b>slide</b>');
   });
 
-  it('keeps no comments and one space for each run of white space in a text', () => {
-    const root = drawn('<p><!--?lit$1$-->See\n      More..<!----></p>');
-    expect(stillCopy(root, 'c-').markup).toBe('<div><p>See More..</p></div>');
+  it('keeps no comments, one space for each run of white space in a text, and every non-breaking space', () => {
+    const root = drawn(
+      '<p><!--?lit$1$-->See\n      More..<!----><s>1 $</s>&nbsp;&nbsp;<b>2 $</b></p>',
+    );
+    expect(stillCopy(root, 'c-').markup).toBe(
+      '<div><p>See More..<s>1 $</s>&nbsp;&nbsp;<b>2 $</b></p></div>',
+    );
   });
 });

@@ -11,9 +11,10 @@ const TIES = ['id', 'for', 'name', 'tabindex', 'data-screen'];
 /**
  * A still copy of `root` for a page to show before its script has run. It keeps no comments and
  * no ids, label targets or radio groups shared with the live page; each run of white space in a
- * text becomes one space (no `pre` is expected); inline styles become classes named from
- * `classPrefix`, with their rules beside the markup; and custom elements become `div`s carrying
- * their tag as a class, so that defining the element later does not take the copy over.
+ * text becomes one space, non-breaking spaces kept (no `pre` is expected); inline styles become
+ * classes named from `classPrefix`, with their rules beside the markup; and custom elements
+ * become `div`s carrying their tag as a class, so that defining the element later does not take
+ * the copy over.
  */
 export function stillCopy(root: Element, classPrefix: string): StillCopy {
   const template = root.ownerDocument.createElement('template');
@@ -27,7 +28,8 @@ export function stillCopy(root: Element, classPrefix: string): StillCopy {
   const elements: Element[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.nodeType === 8) comments.push(node);
-    else if (node.nodeType === 3) node.nodeValue = (node.nodeValue ?? '').replace(/\s+/g, ' ');
+    else if (node.nodeType === 3)
+      node.nodeValue = (node.nodeValue ?? '').replace(/[ \t\n\f\r]+/g, ' ');
     else elements.push(node as Element);
   }
   for (const comment of comments) comment.parentNode?.removeChild(comment);
