@@ -91,14 +91,16 @@ test.describe('the launch screen', () => {
     }
   });
 
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 844, height: 390 },
-  ]) {
-    test(`is drawn as the live home screen is at ${viewport.width} x ${viewport.height}: same places, same pixels`, async ({
+  for (const { viewport, colorScheme } of [
+    { viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+    { viewport: { width: 844, height: 390 }, colorScheme: 'light' },
+    { viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
+  ] as const) {
+    test(`is drawn as the live home screen is at ${viewport.width} x ${viewport.height}, ${colorScheme}: same places, same pixels`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
       const release = await withoutScripts(page);
       await page.goto('./', { waitUntil: 'commit' });
       await expect(copy(page)).toBeVisible();
