@@ -19,10 +19,9 @@ const { module } = await runnerImport('/src/app/launch-screen.ts', {
   configFile: false,
   root,
   logLevel: 'error',
-  // Swiper ships its styles as modules of CSS; styles mean nothing here.
-  ssr: { noExternal: ['swiper'] },
   plugins: [
     {
+      // Styles mean nothing here; Swiper ships its own as modules.
       name: 'launch-screen-no-css',
       enforce: 'pre',
       resolveId: (id) => (/\.css$|^swiper\/css/.test(id) ? EMPTY : undefined),
