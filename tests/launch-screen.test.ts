@@ -118,6 +118,27 @@ test.describe('the launch screen', () => {
     });
   }
 
+  test('takes no tap before the app has arrived, and the app then answers at once', async ({
+    page,
+  }) => {
+    const release = await withoutScripts(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(copy(page)).toBeVisible();
+    for (const point of [
+      { x: 370, y: 28 },
+      { x: 100, y: 700 },
+    ]) {
+      await page.touchscreen.tap(point.x, point.y);
+    }
+    release();
+    const app = new App(page);
+    await app.ready();
+    await app.expectStack('UserHomePage');
+    await app.top.getByRole('button', { name: 'Cart' }).click();
+    await app.expectStack('UserHomePage', 'UserCartPage');
+    expect(app.errors).toEqual([]);
+  });
+
   test('hands over to the live home screen without a gap or a shift', async ({ page }) => {
     await page.addInitScript(() => {
       const seen = { liveWhenFading: false, shift: 0 };
