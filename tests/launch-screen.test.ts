@@ -1,14 +1,20 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import sharp from 'sharp';
 import { App } from './support/app';
 
-/** Holds back every script, as a slow network does: the start page alone is drawn. */
-async function withoutScripts(page: Page): Promise<() => void> {
+/**
+ * Holds back every script, as a slow network does: the start page alone is drawn. Releasing lets
+ * them through, all but those matching `stillHeld`.
+ */
+async function withoutScripts(page: Page, stillHeld?: RegExp): Promise<() => Promise<void>> {
   const held: (() => void)[] = [];
-  await page.route('**/*.js', (route) => {
+  const hold = (route: Route) => {
     held.push(() => void route.continue().catch(() => {}));
-  });
-  return () => {
+  };
+  await page.route('**/*.js', hold);
+  return async () => {
+    await page.unroute('**/*.js', hold);
+    if (stillHeld) await page.route(stillHeld, () => {});
     for (const release of held) release();
   };
 }
@@ -101,13 +107,14 @@ test.describe('the launch screen', () => {
     }) => {
       await page.setViewportSize(viewport);
       await page.emulateMedia({ colorScheme });
-      const release = await withoutScripts(page);
+      // Compared with the live home screen's first frame, drawn before the carousel library.
+      const release = await withoutScripts(page, /swiper-parts/);
       await page.goto('./', { waitUntil: 'commit' });
       await expect(copy(page)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       const drawn = await landmarks(page, '#splash .splash__home');
       const still = await page.screenshot();
-      release();
+      await release();
       const app = new App(page);
       await app.ready();
       await page.evaluate(() => document.fonts.ready);
@@ -130,7 +137,7 @@ test.describe('the launch screen', () => {
     ]) {
       await page.touchscreen.tap(point.x, point.y);
     }
-    release();
+    await release();
     const app = new App(page);
     await app.ready();
     await app.expectStack('UserHomePage');
