@@ -32,7 +32,7 @@ function fetched(page: Page): Promise<Fetched[]> {
 }
 
 test.describe('the start', () => {
-  test('fetches at most 30 KB of gzipped JS and CSS before the home screen shows', async ({
+  test('fetches at most 30 KB of gzipped JS and CSS before the home screen shows, its own styles included', async ({
     page,
   }) => {
     // The preview server does not compress, so the bodies are gzipped here as a host would.
@@ -49,7 +49,12 @@ test.describe('the start', () => {
       (entry) => SCRIPT_OR_STYLE.test(entry.path) && entry.startTime < shownAt,
     );
     expect(before.length).toBeGreaterThan(0);
-    let total = 0;
+    // The start page's own style blocks count too, as they would travel on their own.
+    const inline = await page.evaluate(() =>
+      [...document.querySelectorAll('style')].map((block) => block.textContent).join(''),
+    );
+    expect(inline.length).toBeGreaterThan(0);
+    let total = gzipSync(inline).length;
     for (const { path } of before) {
       const body = bodies.get(path);
       if (!body) throw new Error(`No response body for ${path}`);
