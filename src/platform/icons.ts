@@ -39,6 +39,7 @@ import {
   User,
 } from 'lucide';
 import './icons.css';
+import { escapeAttribute } from './markup';
 
 type IconNode = typeof Menu;
 
@@ -107,9 +108,6 @@ const SHAPE_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   polygon: ['points'],
   ellipse: ['cx', 'cy', 'rx', 'ry'],
 };
-
-const escapeAttribute = (value: string): string =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 function shapesMarkup(node: IconNode): string {
   return node
