@@ -8,6 +8,7 @@ import {
 import { App } from './support/app';
 import { currentSlide } from './support/carousel';
 import { settle, VIEWS } from './support/screens';
+import { stallAnimations } from './support/stalled-animations';
 import { drag, uncovered } from './support/touch';
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -373,6 +374,27 @@ test.describe('focus moves into an overlay and back to where it was', () => {
     await expect(menu).toBeHidden();
     await expect(button).toBeFocused();
   });
+
+  for (const stalled of [false, true]) {
+    test(`onto a pushed screen, on to its first control, and back to the opener when it is popped${stalled ? ', with animations stalled' : ''}`, async ({
+      page,
+    }) => {
+      if (stalled) await page.addInitScript(stallAnimations, true);
+      const app = new App(page);
+      await app.open();
+      const opener = app.top.getByRole('button', { name: 'Sky Blue Shirt', exact: true }).first();
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const product = page.locator('.page[data-screen="ProductPage"]');
+      await expect(product).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(product.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+      await expect(page.locator('.page[data-screen="UserHomePage"]')).toBeHidden();
+      await app.back();
+      await app.expectStack('UserHomePage');
+      await expect(opener).toBeFocused();
+    });
+  }
 
   for (const [label, close] of [
     ['Sort', 'Escape'],

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { App } from './support/app';
 import { untilSlidesRest } from './support/carousel';
+import { stallAnimations } from './support/stalled-animations';
 
 /** Opens the product details the way a shopper does: from a card of the home screen. */
 async function openProduct(page: Page, card = 'Sky Blue Shirt'): Promise<App> {
@@ -112,6 +113,45 @@ test.describe('the product details', () => {
     await expect(rating.locator('[data-icon="star"]')).toHaveCount(4);
     await expect(page.getByRole('status')).toHaveText('');
   });
+
+  for (const stalled of [false, true]) {
+    test(`swiped as soon as they show, on a page never idle${stalled ? ' with animations stalled' : ''}, move on a picture from dots drawn where Swiper draws them`, async ({
+      page,
+    }) => {
+      // With no idle moment, Swiper can only take the gallery over at the first touch.
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      if (stalled) await page.addInitScript(stallAnimations, true);
+      const app = await openProduct(page);
+      // The push has ended once the screen beneath is hidden; under stalled animations, late.
+      await expect(page.locator('.page[data-screen="UserHomePage"]')).toBeHidden();
+      const gallery = pictures(app);
+      const dots = () =>
+        gallery.locator('.swiper-pagination-bullet').evaluateAll((nodes) =>
+          nodes.map((node) => {
+            const { x, y, width, height } = node.getBoundingClientRect();
+            return {
+              x,
+              y,
+              width,
+              height,
+              current: node.matches('.swiper-pagination-bullet-active'),
+            };
+          }),
+        );
+      expect(await gallery.locator('.swiper').evaluate((element) => 'swiper' in element)).toBe(
+        false,
+      );
+      const plain = await dots();
+      expect(plain.map((dot) => dot.current)).toEqual([true, false, false]);
+      await swipePictures(app, -250);
+      expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
+      await swipePictures(app, 250);
+      expect(await currentPicture(app)).toBe('assets/imgs/laptop.png');
+      expect(await dots()).toEqual(plain);
+    });
+  }
 
   test('keep their picture while the cart lies on top', async ({ page }) => {
     const app = await openProduct(page);

@@ -39,6 +39,7 @@ import {
   User,
 } from 'lucide';
 import './icons.css';
+import { escapeAttribute } from './markup';
 
 type IconNode = typeof Menu;
 
@@ -108,9 +109,6 @@ const SHAPE_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   ellipse: ['cx', 'cy', 'rx', 'ry'],
 };
 
-const escapeAttribute = (value: string): string =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 function shapesMarkup(node: IconNode): string {
   return node
     .map(([tag, attrs]) => {
@@ -133,14 +131,24 @@ const SHAPES = Object.fromEntries(
   ICON_NAMES.map((name) => [name, unsafeStatic(shapesMarkup(ICONS[name].node))]),
 ) as Record<IconName, ReturnType<typeof unsafeStatic>>;
 
+/** Each icon by name and class, made on its first use: lit clones it with nothing to bind. */
+const MADE = new Map<string, TemplateResult>();
+
 /** The icon as inline SVG, hidden from assistive technology: the control around it is named. */
 export function Icon(name: IconName, className = ''): TemplateResult {
-  const symbol: Symbol = ICONS[name];
-  return html`<svg
-    class="icon ${symbol.filled ? 'icon--filled' : ''} ${className}"
-    data-icon=${name}
-    viewBox="0 0 24 24"
-    aria-hidden="true"
-    focusable="false"
-  >${SHAPES[name]}</svg>`;
+  const key = `${name} ${className}`;
+  let icon = MADE.get(key);
+  if (!icon) {
+    const symbol: Symbol = ICONS[name];
+    const classes = escapeAttribute(`icon ${symbol.filled ? 'icon--filled' : ''} ${className}`);
+    icon = html`<svg
+      class="${unsafeStatic(classes)}"
+      data-icon="${unsafeStatic(name)}"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >${SHAPES[name]}</svg>`;
+    MADE.set(key, icon);
+  }
+  return icon;
 }

@@ -7,18 +7,26 @@ const STALL_MS = 100;
 /** Animations of transform and opacity that become instant when the user asks for reduced motion. */
 export class Motion {
   readonly #win: Window | null;
+  #query: MediaQueryList | null | undefined;
 
   constructor(win: Window | null = typeof window === 'undefined' ? null : window) {
     this.#win = win;
   }
 
+  /** The query, made on first use and kept: it follows the user's choice, and making one costs. */
+  get #reducedQuery(): MediaQueryList | null {
+    if (this.#query === undefined)
+      this.#query = this.#win?.matchMedia?.(REDUCED_MOTION_QUERY) ?? null;
+    return this.#query;
+  }
+
   get reduced(): boolean {
-    return this.#win?.matchMedia?.(REDUCED_MOTION_QUERY).matches ?? true;
+    return this.#reducedQuery?.matches ?? true;
   }
 
   /** Calls back whenever the user changes the choice; returns the way to stop listening. */
   watch(onChange: () => void): () => void {
-    const query = this.#win?.matchMedia?.(REDUCED_MOTION_QUERY);
+    const query = this.#reducedQuery;
     query?.addEventListener('change', onChange);
     return () => query?.removeEventListener('change', onChange);
   }

@@ -160,7 +160,7 @@ export class NavigationStack<N extends string> {
     }
     this.#entries.push(entry);
     this.#announce();
-    if (below) entry.host.focus({ preventScroll: true });
+    const focus = below ? this.#focusOnArrival(entry) : null;
     await Promise.all([
       this.#motion.play(
         entry.host,
@@ -174,6 +174,7 @@ export class NavigationStack<N extends string> {
           PUSH_MS,
         ),
     ]);
+    focus?.();
     if (below && this.#entries.includes(below) && this.#entries.at(-1) !== below) {
       below.host.hidden = true;
     }
@@ -231,6 +232,22 @@ export class NavigationStack<N extends string> {
     if (old.length > 0)
       await this.#motion.play(entry.host, [{ opacity: 0 }, { opacity: 1 }], ROOT_MS);
     for (const gone of old) this.#discard(gone);
+  }
+
+  /**
+   * Moves focus to a pushed screen as its first frame begins, where its styles and layout are
+   * worked out for that frame anyway: focus moved at once works them out twice, before and after
+   * the animations start. The returned call moves it at once, for a push that ends with no frame.
+   */
+  #focusOnArrival(entry: Entry<N>): () => void {
+    let pending = true;
+    const focus = () => {
+      if (!pending) return;
+      pending = false;
+      if (this.#entries.at(-1) === entry) entry.host.focus({ preventScroll: true });
+    };
+    requestAnimationFrame(focus);
+    return focus;
   }
 
   #cover(entry: Entry<N>): void {

@@ -1,4 +1,6 @@
-import { html, type TemplateResult } from 'lit';
+import type { TemplateResult } from 'lit';
+import { html, unsafeStatic } from 'lit/static-html.js';
+import { escapeAttribute } from './markup';
 import './picture.css';
 
 /** The densities the picture script draws every picture at. */
@@ -29,7 +31,12 @@ export function sizedSet(src: string, width: number, format: 'avif' | 'webp'): s
   ).join(', ');
 }
 
-/** A picture in AVIF or WebP at the size it is shown at, its PNG or JPEG the fallback. */
+/**
+ * A picture in AVIF or WebP at the size it is shown at, its PNG or JPEG the fallback. Its
+ * attributes are fixed markup, made from the app's own tables (never from input): lit keeps one
+ * template per picture and clones it whole, where each bound attribute would have the browser
+ * choose the picture's source again.
+ */
 export function Picture({
   src,
   alt,
@@ -38,10 +45,9 @@ export function Picture({
   className,
   lazy = false,
 }: PictureOptions): TemplateResult {
-  const shown = sizes ?? `${width}px`;
-  return html`<picture>
-    <source type="image/avif" srcset=${sizedSet(src, width, 'avif')} sizes=${shown} />
-    <source type="image/webp" srcset=${sizedSet(src, width, 'webp')} sizes=${shown} />
-    <img class=${className} src=${src} alt=${alt} loading=${lazy ? 'lazy' : 'eager'} />
-  </picture>`;
+  const shown = escapeAttribute(sizes ?? `${width}px`);
+  const source = (format: 'avif' | 'webp') =>
+    `<source type="image/${format}" srcset="${escapeAttribute(sizedSet(src, width, format))}" sizes="${shown}" />`;
+  const image = `<img class="${escapeAttribute(className)}" src="${escapeAttribute(src)}" alt="${escapeAttribute(alt)}" loading="${lazy ? 'lazy' : 'eager'}" />`;
+  return html`<picture>${unsafeStatic(`${source('avif')}${source('webp')}${image}`)}</picture>`;
 }

@@ -12,6 +12,11 @@ const SWIPER_OPTIONS = ['loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween
 
 type SwiperParts = typeof import('./swiper-parts');
 let swiperParts: Promise<SwiperParts> | undefined;
+/** Swiper once it has arrived, so that a touch can have it take over its carousel at once. */
+let arrivedParts: SwiperParts | null = null;
+
+/** How long Swiper's set-up may wait for an idle moment before it runs all the same. */
+const IDLE_TIMEOUT_MS = 500;
 
 /** Resolves as the frame after the current one begins, once the current one has been drawn. */
 function afterThisFrame(): Promise<void> {
@@ -25,13 +30,33 @@ function afterThisFrame(): Promise<void> {
  * waits for it; fetched once for every carousel.
  */
 function loadSwiper(): Promise<SwiperParts> {
-  swiperParts ??= afterThisFrame().then(() => import('./swiper-parts'));
+  swiperParts ??= afterThisFrame()
+    .then(() => import('./swiper-parts'))
+    .then((parts) => {
+      arrivedParts = parts;
+      return parts;
+    });
   return swiperParts;
 }
 
 /**
- * Slides on Swiper. The slides are drawn as plain markup first, laid out as Swiper lays them out,
- * and Swiper takes them over once it has arrived. Each slide's template is rendered into a slide
+ * Resolves in the first idle moment after the current frame has been drawn: the frame that
+ * shows a new screen never waits for work that can follow it, nor asks for a frame of its own.
+ */
+function idleAfterThisFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+      } else setTimeout(resolve);
+    }),
+  );
+}
+
+/**
+ * Slides on Swiper. The slides and the pager's dots are drawn as plain markup first, laid out as
+ * Swiper lays them out, and Swiper takes them over in an idle moment once it has arrived, or at
+ * the first touch on them if that comes sooner. Each slide's template is rendered into a slide
  * element of the carousel's own, so Swiper may reorder the slides for looping without disturbing
  * the templates; their event handlers must therefore be bound functions. Automatic advance stops when the carousel leaves
  * the page and pauses while its screen is covered, while focus is within its slides, under
@@ -102,6 +127,7 @@ export class Carousel extends LitElement {
     super.connectedCallback();
     this.addEventListener('focusin', this.#onFocusIn);
     this.addEventListener('focusout', this.#onFocusOut);
+    this.addEventListener('pointerdown', this.#onPointerDown, { capture: true });
     this.#stopWatchingMotion = this.#motion.watch(this.#onMotionChange);
     this.#watchScreen();
     if (this.hasUpdated) this.#build();
@@ -111,6 +137,7 @@ export class Carousel extends LitElement {
     super.disconnectedCallback();
     this.removeEventListener('focusin', this.#onFocusIn);
     this.removeEventListener('focusout', this.#onFocusOut);
+    this.removeEventListener('pointerdown', this.#onPointerDown, { capture: true });
     this.#stopWatchingMotion?.();
     this.#stopWatchingMotion = null;
     this.#screenObserver?.disconnect();
@@ -151,7 +178,7 @@ export class Carousel extends LitElement {
     this.#applyPlay();
   }
 
-  /** An update is complete once Swiper has arrived; it takes the slides over a frame later. */
+  /** An update is complete once Swiper has arrived; it takes the slides over when idle. */
   protected override async getUpdateComplete(): Promise<boolean> {
     const result = await super.getUpdateComplete();
     await this.#loaded;
@@ -169,8 +196,7 @@ export class Carousel extends LitElement {
     this.#destroySwiper();
     if (!this.isConnected) return;
     const track = this.querySelector<HTMLElement>('.carousel__track');
-    const container = this.querySelector<HTMLElement>('.carousel__swiper');
-    if (!track || !container) return;
+    if (!track) return;
     for (const host of this.#slideHosts) render(nothing, host);
     this.#slideHosts = this.slides.map((_, index) => {
       const host = document.createElement('div');
@@ -182,6 +208,7 @@ export class Carousel extends LitElement {
     });
     track.replaceChildren(...this.#slideHosts);
     this.#renderSlides();
+    this.#drawPager();
     // The plain slides take the widths and gaps Swiper will give them, so nothing moves then.
     this.style.setProperty('--carousel-per-view', String(this.slidesPerView ?? 1));
     this.style.setProperty('--carousel-gap', `${this.spaceBetween ?? 0}px`);
@@ -192,19 +219,41 @@ export class Carousel extends LitElement {
       () => {},
       () => {},
     );
-    // Made after the frame that shows the slides, so a push of a screen never waits for it.
     loading.then(
-      async ({ Swiper, Pagination }) => {
-        await afterThisFrame();
-        if (this.#buildToken !== build) return;
-        this.#swiper = new Swiper(container, this.#options(Pagination));
-        // The next advance waits a whole delay after every transition, those of a swipe included.
-        this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());
+      async () => {
+        await idleAfterThisFrame();
+        if (this.#buildToken === build) this.#takeOver();
       },
       // Without Swiper (offline before it arrived) the first slide stays, as plain markup.
       () => {},
     );
     this.#applyPlay();
+  }
+
+  /** Swiper takes the plain slides over, once it has arrived; later calls change nothing. */
+  #takeOver(): void {
+    const container = this.querySelector<HTMLElement>('.carousel__swiper');
+    if (this.#swiper || !this.#buildToken || !arrivedParts || !container) return;
+    const { Swiper, Pagination } = arrivedParts;
+    this.#swiper = new Swiper(container, this.#options(Pagination));
+    // The next advance waits a whole delay after every transition, those of a swipe included.
+    this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());
+  }
+
+  /** Swiper's own dots, the first one current, as it draws them; none where all slides show. */
+  #drawPager(): void {
+    const pager = this.querySelector<HTMLElement>('.carousel__pager');
+    if (!pager) return;
+    pager.classList.add('swiper-pagination-bullets', 'swiper-pagination-horizontal');
+    const dots = this.slides.length > (this.slidesPerView ?? 1) ? this.slides : [];
+    pager.replaceChildren(
+      ...dots.map((_, index) => {
+        const dot = document.createElement('span');
+        dot.className = 'swiper-pagination-bullet';
+        if (index === 0) dot.classList.add('swiper-pagination-bullet-active');
+        return dot;
+      }),
+    );
   }
 
   #options(pagination: NonNullable<SwiperOptions['modules']>[number]): SwiperOptions {
@@ -272,6 +321,9 @@ export class Carousel extends LitElement {
     if (this.hasUpdated) this.#build();
     this.requestUpdate();
   };
+
+  /** A touch before Swiper's set-up hands it the slides first, so that the touch swipes them. */
+  readonly #onPointerDown = (): void => this.#takeOver();
 
   /** Focus moving into the carousel pauses it; moving within it changes nothing. */
   readonly #onFocusIn = (event: FocusEvent): void => {

@@ -1,5 +1,5 @@
-import { html, LitElement, type TemplateResult } from 'lit';
-import { live } from 'lit/directives/live.js';
+import { LitElement, type TemplateResult } from 'lit';
+import { html, unsafeStatic } from 'lit/static-html.js';
 import { Icon, type IconName } from '../../icons';
 import { IdPool } from '../../id-pool';
 import './star-rating.css';
@@ -83,22 +83,33 @@ export class StarRating extends LitElement {
       aria-label="Rating"
       aria-readonly=${this.readOnly ? 'true' : 'false'}
       @keydown=${this.#onKeydown}
+      @click=${this.#onClick}
     >
       ${stars.map(
+        // The star's number and name are fixed markup: only the group's name binds.
         (star) => html`<label class="star-rating__star">
           <input
             class="star-rating__input"
             type="radio"
             name=${this.#name}
-            value=${star}
-            aria-label=${star === 1 ? '1 star' : `${star} stars`}
-            .checked=${live(star === shown)}
-            @click=${this.#onClick}
+            value="${unsafeStatic(String(star))}"
+            aria-label="${unsafeStatic(star === 1 ? '1 star' : `${star} stars`)}"
           />
           ${this.#icon(star, shown)}
         </label>`,
       )}
     </div>`;
+  }
+
+  /**
+   * The radio of the value shown is checked, whatever the browser did to the radios since: a
+   * click may have checked another.
+   */
+  protected override updated(): void {
+    const shown = this.#shown;
+    for (const radio of this.querySelectorAll<HTMLInputElement>('.star-rating__input')) {
+      radio.checked = Number(radio.value) === shown;
+    }
   }
 
   #icon(star: number, shown: number): TemplateResult {
@@ -118,7 +129,10 @@ export class StarRating extends LitElement {
     this.dispatchEvent(new CustomEvent<number>('rating-change', { detail: chosen, bubbles: true }));
   }
 
+  /** One listener for all the stars: a click on a star's label reaches its radio as a click too. */
   #onClick(event: Event): void {
+    const radio = event.target;
+    if (!(radio instanceof HTMLInputElement)) return;
     // The browser checks the radio before the click is handled: a cancelled click undoes that,
     // and the next render puts back the radio of the value where a browser does not.
     if (this.readOnly) {
@@ -126,7 +140,7 @@ export class StarRating extends LitElement {
       this.requestUpdate();
       return;
     }
-    const star = Number((event.currentTarget as HTMLInputElement).value);
+    const star = Number(radio.value);
     this.#choose(this.nullable && star === this.value ? 0 : star);
   }
 
