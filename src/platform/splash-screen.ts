@@ -13,10 +13,10 @@ export class SplashScreen {
   }
 
   hide(): void {
-    void this.#held.then(() => this.#fade());
+    void this.#held.then(() => this.#fadeOut());
   }
 
-  #fade(): void {
+  #fadeOut(): void {
     const splash = this.#doc.getElementById('splash');
     if (!splash) return;
     splash.classList.add('splash--hidden');

@@ -58,9 +58,9 @@ function idleAfterThisFrame(): Promise<void> {
  * Swiper lays them out, and Swiper takes them over in an idle moment once it has arrived, or at
  * the first touch on them if that comes sooner. Each slide's template is rendered into a slide
  * element of the carousel's own, so Swiper may reorder the slides for looping without disturbing
- * the templates; their event handlers must therefore be bound functions. Automatic advance stops when the carousel leaves
- * the page and pauses while its screen is covered, while focus is within its slides, under
- * reduced motion, and when the user pauses it with its own button.
+ * the templates; their event handlers must therefore be bound functions. Automatic advance stops
+ * when the carousel leaves the page and pauses while its screen is covered, while focus is within
+ * its slides, under reduced motion, and when the user pauses it with its own button.
  */
 export class Carousel extends LitElement {
   static override properties = {
