@@ -123,13 +123,20 @@ function shapesMarkup(node: IconNode): string {
     .join('');
 }
 
-/**
- * Each icon's shapes as fixed markup, made once from the bundled symbols (never from input):
- * lit then keeps one template per icon and clones it, rather than binding every shape anew.
- */
+/** Each icon's shapes as fixed markup, made once from the bundled symbols (never from input). */
 const SHAPES = Object.fromEntries(
-  ICON_NAMES.map((name) => [name, unsafeStatic(shapesMarkup(ICONS[name].node))]),
-) as Record<IconName, ReturnType<typeof unsafeStatic>>;
+  ICON_NAMES.map((name) => [name, shapesMarkup(ICONS[name].node)]),
+) as Record<IconName, string>;
+
+/** The icon's whole markup: inline SVG, hidden from assistive technology (its control is named). */
+function iconMarkup(name: IconName, className: string): string {
+  const symbol: Symbol = ICONS[name];
+  const classes = escapeAttribute(`icon ${symbol.filled ? 'icon--filled' : ''} ${className}`);
+  return (
+    `<svg class="${classes}" data-icon="${name}" viewBox="0 0 24 24" aria-hidden="true" ` +
+    `focusable="false">${SHAPES[name]}</svg>`
+  );
+}
 
 /** Each icon by name and class, made on its first use: lit clones it with nothing to bind. */
 const MADE = new Map<string, TemplateResult>();
@@ -139,16 +146,23 @@ export function Icon(name: IconName, className = ''): TemplateResult {
   const key = `${name} ${className}`;
   let icon = MADE.get(key);
   if (!icon) {
-    const symbol: Symbol = ICONS[name];
-    const classes = escapeAttribute(`icon ${symbol.filled ? 'icon--filled' : ''} ${className}`);
-    icon = html`<svg
-      class="${unsafeStatic(classes)}"
-      data-icon="${unsafeStatic(name)}"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >${SHAPES[name]}</svg>`;
+    icon = html`${unsafeStatic(iconMarkup(name, className))}`;
     MADE.set(key, icon);
   }
   return icon;
+}
+
+/** Each icon by name and class as a template of its own, for `IconElement`. */
+const TEMPLATES = new Map<string, HTMLTemplateElement>();
+
+/** The icon as an element of its own, for a control that draws it without a template. */
+export function IconElement(name: IconName, className = ''): SVGSVGElement {
+  const key = `${name} ${className}`;
+  let template = TEMPLATES.get(key);
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML = iconMarkup(name, className);
+    TEMPLATES.set(key, template);
+  }
+  return document.importNode(template.content, true).firstElementChild as SVGSVGElement;
 }

@@ -1,6 +1,5 @@
-import { LitElement, type TemplateResult } from 'lit';
-import { html, unsafeStatic } from 'lit/static-html.js';
-import { Icon, type IconName } from '../../icons';
+import { LitElement } from 'lit';
+import { IconElement, type IconName } from '../../icons';
 import { IdPool } from '../../id-pool';
 import './star-rating.css';
 
@@ -13,6 +12,31 @@ const KEY_STEPS: Record<string, (shown: number, max: number) => number> = {
   Home: () => 1,
   End: (_, max) => max,
 };
+
+type Fill = 'full' | 'half' | 'empty';
+
+/** One star of the row: its label, its radio, and what its icon was last drawn as. */
+interface Star {
+  readonly label: HTMLLabelElement;
+  readonly radio: HTMLInputElement;
+  drawn: string;
+}
+
+/** Rows already drawn, by what each star shows: the ratings of a screen mostly look alike. */
+const ROWS = new Map<string, DocumentFragment>();
+
+/** The group of `count` labels, each with its radio, and no icons yet. */
+function bareRow(count: number): DocumentFragment {
+  const stars = Array.from(
+    { length: count },
+    (_, index) =>
+      `<label class="star-rating__star"><input class="star-rating__input" type="radio" ` +
+      `value="${index + 1}" aria-label="${index === 0 ? '1 star' : `${index + 1} stars`}"></label>`,
+  );
+  const template = document.createElement('template');
+  template.innerHTML = `<div class="star-rating" role="radiogroup" aria-label="Rating">${stars.join('')}</div>`;
+  return template.content;
+}
 
 /**
  * A row of `max` stars bound to a number: native radios, visually hidden, with the star icons as
@@ -42,6 +66,21 @@ export class StarRating extends LitElement {
   halfStarIconName: IconName = 'star-half';
   emptyStarIconName: IconName = 'star-outline';
   #name = '';
+  /**
+   * The group is cloned whole, once per count, rather than drawn by a template per star: a
+   * screen shows up to eight ratings, and their stars were most of the work of its first frame.
+   * A change of value draws again only the icons of the stars whose fill changed.
+   */
+  #row: DocumentFragment | null = null;
+  #group: HTMLElement | null = null;
+  #stars: Star[] = [];
+
+  constructor() {
+    super();
+    // One listener of each for all the stars: a click on a star's label reaches its radio too.
+    this.addEventListener('click', this.#onClick);
+    this.addEventListener('keydown', this.#onKeydown);
+  }
 
   /** Whole stars, at least one; anything else falls back to five. */
   get #count(): number {
@@ -74,52 +113,75 @@ export class StarRating extends LitElement {
     StarRating.#names.release(this.#name);
   }
 
+  /** A new count gives a new row, cloned whole with its icons drawn as the value asks. */
+  protected override willUpdate(): void {
+    const count = this.#count;
+    if (this.#stars.length === count) return;
+    const drawn = this.#drawn(count);
+    const key = drawn.join('|');
+    let row = ROWS.get(key);
+    if (!row) {
+      row = bareRow(count);
+      row.querySelectorAll('label').forEach((label, index) => {
+        label.append(this.#icon(this.#fill(index + 1)));
+      });
+      ROWS.set(key, row);
+    }
+    this.#row = this.ownerDocument.importNode(row, true);
+    this.#group = this.#row.firstElementChild as HTMLElement;
+    this.#stars = [...this.#row.querySelectorAll('label')].map((label, index) => ({
+      label,
+      radio: label.firstElementChild as HTMLInputElement,
+      drawn: drawn[index] ?? '',
+    }));
+  }
+
+  /** The same group on every update: only its first one puts it in place. */
   protected override render() {
-    const shown = this.#shown;
-    const stars = Array.from({ length: this.#count }, (_, index) => index + 1);
-    return html`<div
-      class="star-rating ${this.readOnly ? 'star-rating--readonly' : ''}"
-      role="radiogroup"
-      aria-label="Rating"
-      aria-readonly=${this.readOnly ? 'true' : 'false'}
-      @keydown=${this.#onKeydown}
-      @click=${this.#onClick}
-    >
-      ${stars.map(
-        // The star's number and name are fixed markup: only the group's name binds.
-        (star) => html`<label class="star-rating__star">
-          <input
-            class="star-rating__input"
-            type="radio"
-            name=${this.#name}
-            value="${unsafeStatic(String(star))}"
-            aria-label="${unsafeStatic(star === 1 ? '1 star' : `${star} stars`)}"
-          />
-          ${this.#icon(star, shown)}
-        </label>`,
-      )}
-    </div>`;
+    return this.#row;
   }
 
   /**
-   * The radio of the value shown is checked, whatever the browser did to the radios since: a
-   * click may have checked another.
+   * Each star's icon follows the value shown, and its radio is checked whatever the browser did
+   * to the radios since: a click may have checked another.
    */
   protected override updated(): void {
     const shown = this.#shown;
-    for (const radio of this.querySelectorAll<HTMLInputElement>('.star-rating__input')) {
-      radio.checked = Number(radio.value) === shown;
-    }
+    this.#group?.classList.toggle('star-rating--readonly', this.readOnly);
+    this.#group?.setAttribute('aria-readonly', String(this.readOnly));
+    const drawn = this.#drawn(this.#stars.length);
+    this.#stars.forEach((star, index) => {
+      if (star.drawn !== drawn[index]) {
+        // The radio stays where it is, so that focus on it stays too.
+        star.radio.nextElementSibling?.remove();
+        star.label.append(this.#icon(this.#fill(index + 1)));
+        star.drawn = drawn[index] ?? '';
+      }
+      star.radio.name = this.#name;
+      star.radio.checked = index + 1 === shown;
+    });
   }
 
-  #icon(star: number, shown: number): TemplateResult {
-    if (shown >= star) return Icon(this.starIconName, 'star-rating__icon');
-    if (shown >= star - 0.5) {
-      return html`<span class="star-rating__half">
-        ${Icon(this.emptyStarIconName, 'star-rating__icon')}${Icon(this.halfStarIconName, 'star-rating__icon')}
-      </span>`;
-    }
-    return Icon(this.emptyStarIconName, 'star-rating__icon');
+  #fill(star: number): Fill {
+    const shown = this.#shown;
+    if (shown >= star) return 'full';
+    return shown >= star - 0.5 ? 'half' : 'empty';
+  }
+
+  /** What each of `count` stars shows: its fill and the icons it is drawn with. */
+  #drawn(count: number): string[] {
+    const icons = `${this.starIconName} ${this.halfStarIconName} ${this.emptyStarIconName}`;
+    return Array.from({ length: count }, (_, index) => `${this.#fill(index + 1)} ${icons}`);
+  }
+
+  #icon(fill: Fill): Element {
+    if (fill === 'full') return IconElement(this.starIconName, 'star-rating__icon');
+    const empty = IconElement(this.emptyStarIconName, 'star-rating__icon');
+    if (fill === 'empty') return empty;
+    const half = document.createElement('span');
+    half.className = 'star-rating__half';
+    half.append(empty, IconElement(this.halfStarIconName, 'star-rating__icon'));
+    return half;
   }
 
   /** Takes the value asked for and tells the host. */
@@ -129,8 +191,7 @@ export class StarRating extends LitElement {
     this.dispatchEvent(new CustomEvent<number>('rating-change', { detail: chosen, bubbles: true }));
   }
 
-  /** One listener for all the stars: a click on a star's label reaches its radio as a click too. */
-  #onClick(event: Event): void {
+  readonly #onClick = (event: Event): void => {
     const radio = event.target;
     if (!(radio instanceof HTMLInputElement)) return;
     // The browser checks the radio before the click is handled: a cancelled click undoes that,
@@ -142,9 +203,9 @@ export class StarRating extends LitElement {
     }
     const star = Number(radio.value);
     this.#choose(this.nullable && star === this.value ? 0 : star);
-  }
+  };
 
-  #onKeydown(event: KeyboardEvent): void {
+  readonly #onKeydown = (event: KeyboardEvent): void => {
     const step = KEY_STEPS[event.key];
     if (!step) return;
     // Native radios would wrap around and check on arrows even when read-only.
@@ -157,7 +218,7 @@ export class StarRating extends LitElement {
     void this.updateComplete.then(() =>
       this.querySelector<HTMLInputElement>(`input[value="${star}"]`)?.focus(),
     );
-  }
+  };
 }
 
 customElements.define('tz-star-rating', StarRating);
