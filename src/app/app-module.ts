@@ -1,6 +1,7 @@
 import { AlertController } from '../platform/alert-controller';
 import { BrowserHistory } from '../platform/browser-history';
 import { BrowserPlatform } from '../platform/browser-platform';
+import { afterThisFrame } from '../platform/frames';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ModalPresenter } from '../platform/modal-presenter';
@@ -74,7 +75,7 @@ export const AppModule = {
     // the start; the dev server serves no worker.
     if (import.meta.env.PROD) {
       void shown
-        .then(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))))
+        .then(afterThisFrame)
         .then(() => import('./offline-setup'))
         .then(({ setUpOffline }) => setUpOffline(win, host, log));
     }

@@ -1,3 +1,5 @@
+import { idleAfterThisFrame } from './frames';
+
 interface GuardState {
   /** The entry's place among the app's own history entries, the first being 0. */
   tamzo: number;
@@ -8,6 +10,9 @@ function placeOf(state: unknown): number | null {
   return typeof place === 'number' && Number.isInteger(place) && place >= 0 ? place : null;
 }
 
+/** How long the address bar may lag behind the screen shown, at most. */
+const ADDRESS_LAG_MS = 300;
+
 /**
  * The browser's history as the app uses it: the address follows the top screen (replaced, never
  * added), and one guard entry above the app's entry turns the browser's Back into a back press.
@@ -16,6 +21,8 @@ export class BrowserHistory {
   #place = 0;
   #onBack: (() => void) | null = null;
   #address: string;
+  /** An address shown to the app that the address bar does not show yet. */
+  #addressDue = false;
   readonly #win: Window;
 
   constructor(win: Window) {
@@ -28,10 +35,24 @@ export class BrowserHistory {
     return this.#address.replace(/^#/, '');
   }
 
-  /** Shows `fragment` in the address bar without adding a history entry. */
+  /**
+   * Shows `fragment` in the address bar without adding a history entry, in an idle moment once
+   * the frame being made has been drawn: the browser's work for a new address never holds back
+   * a new screen.
+   */
   showAddress(fragment: string): void {
+    const due = !this.#addressDue;
     this.#address = `#${fragment}`;
-    this.#win.history.replaceState(this.#win.history.state, '', this.#address);
+    this.#addressDue = true;
+    if (due) void idleAfterThisFrame(ADDRESS_LAG_MS).then(() => this.#writeAddress());
+  }
+
+  #writeAddress(): void {
+    if (!this.#addressDue) return;
+    this.#addressDue = false;
+    if (this.#win.location.hash !== this.#address) {
+      this.#win.history.replaceState(this.#win.history.state, '', this.#address);
+    }
   }
 
   /** Starts turning Back into calls of `onBack`. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePage } from '../testing/fake-page';
 import { Motion } from './motion';
 import { NavigationStack } from './nav-stack';
@@ -25,10 +25,10 @@ function setup() {
   );
   nav.mount(container);
   const shown = () =>
-    [...container.children].map((host) => ({
-      name: (host as HTMLElement).dataset.screen,
-      hidden: (host as HTMLElement).hidden,
-      inert: (host as HTMLElement).inert,
+    [...container.querySelectorAll<HTMLElement>(':scope > .page')].map((host) => ({
+      name: host.dataset.screen,
+      hidden: host.hidden,
+      inert: host.inert,
     }));
   return { nav, built, tops, container, shown };
 }
@@ -208,15 +208,41 @@ describe('the navigation stack under slow screens', () => {
   it('takes no taps while a navigation is in flight, and takes them again once it has ended', async () => {
     const { nav, container, release } = slowSetup();
     await nav.setRoot('A');
-    expect(container.style.pointerEvents).toBe('');
+    const shield = container.querySelector<HTMLElement>('.nav-stack__shield');
+    expect(shield?.hidden).toBe(true);
     expect(nav.settledTop).not.toBeNull();
     const pushed = nav.push('Slow');
-    expect(container.style.pointerEvents).toBe('none');
+    expect(shield?.hidden).toBe(false);
     expect(nav.settledTop).toBeNull();
     release();
     await pushed;
-    expect(container.style.pointerEvents).toBe('');
+    expect(shield?.hidden).toBe(true);
     expect(nav.names).toEqual(['A', 'Slow']);
+    // The shield is a pane of its own: nothing the screens inherit changes.
+    expect(container.getAttribute('style')).toBeNull();
+  });
+
+  it('leaves the covered screen as it is until the pushed one has slid in', async () => {
+    const playing: (() => void)[] = [];
+    class HeldMotion extends Motion {
+      override play(): Promise<void> {
+        return new Promise((resolve) => playing.push(resolve));
+      }
+    }
+    const container = document.createElement('div');
+    document.body.replaceChildren(container);
+    const nav = new NavigationStack<string>(async (name, view) => new FakePage(name, view), {
+      motion: new HeldMotion(),
+    });
+    nav.mount(container);
+    await nav.setRoot('A');
+    const pushed = nav.push('B');
+    await vi.waitFor(() => expect(container.querySelector('[data-screen="B"]')).not.toBeNull());
+    const below = container.querySelector<HTMLElement>('[data-screen="A"]');
+    expect([below?.hidden, below?.inert]).toEqual([false, false]);
+    for (const finish of playing) finish();
+    await pushed;
+    expect([below?.hidden, below?.inert]).toEqual([true, true]);
   });
 
   it('drops a push still waiting for its screen when a new root is asked for', async () => {
@@ -230,9 +256,10 @@ describe('the navigation stack under slow screens', () => {
     release();
     await nav.push('B');
     expect(nav.names).toEqual(['C', 'B']);
-    expect([...container.children].map((host) => (host as HTMLElement).dataset.screen)).toEqual([
-      'C',
-      'B',
-    ]);
+    expect(
+      [...container.querySelectorAll<HTMLElement>(':scope > .page')].map(
+        (host) => host.dataset.screen,
+      ),
+    ).toEqual(['C', 'B']);
   });
 });

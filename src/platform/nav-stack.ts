@@ -1,3 +1,4 @@
+import { idleAfterThisFrame } from './frames';
 import { Motion } from './motion';
 import type { Page, PageFactory } from './page';
 import { ScreenHandle } from './screen-handle';
@@ -37,6 +38,7 @@ export class NavigationStack<N extends string> {
   /** Drops each push still waiting for its screen: a new root replaces the screen that asked. */
   readonly #drops = new Set<() => void>();
   #container: HTMLElement | null = null;
+  #shieldPane: HTMLElement | null = null;
   readonly #build: PageFactory<N>;
   readonly #options: NavigationStackOptions<N>;
   readonly #motion: Motion;
@@ -64,6 +66,11 @@ export class NavigationStack<N extends string> {
 
   mount(container: HTMLElement): void {
     this.#container = container;
+    const pane = container.ownerDocument.createElement('div');
+    pane.className = 'nav-stack__shield';
+    pane.hidden = this.#inFlight === 0;
+    container.append(pane);
+    this.#shieldPane = pane;
   }
 
   push(name: N): Promise<void> {
@@ -112,11 +119,14 @@ export class NavigationStack<N extends string> {
     return next;
   }
 
-  /** One burst of taps makes one navigation: the screens take none until all have ended. */
+  /**
+   * One burst of taps makes one navigation: the screens take none until all have ended. A pane
+   * over them takes the taps, rather than a property that every element beneath inherits and
+   * would have its style worked out again for.
+   */
   #shield(change: number): void {
     this.#inFlight += change;
-    const container = this.#container;
-    if (container) container.style.pointerEvents = this.#inFlight > 0 ? 'none' : '';
+    if (this.#shieldPane) this.#shieldPane.hidden = this.#inFlight === 0;
   }
 
   #handle(canGoBack: boolean): ScreenHandle {
@@ -156,7 +166,6 @@ export class NavigationStack<N extends string> {
       const active = below.host.ownerDocument.activeElement;
       below.returnFocus =
         active instanceof HTMLElement && below.host.contains(active) ? active : null;
-      this.#cover(below);
     }
     this.#entries.push(entry);
     this.#announce();
@@ -175,8 +184,11 @@ export class NavigationStack<N extends string> {
         ),
     ]);
     focus?.();
+    // Out of reach once it has slid away: made inert at the tap, every element of it would have
+    // its style worked out again before the pushed screen's first frame. Until then the shield
+    // takes the taps and focus is on the pushed screen from its first frame.
     if (below && this.#entries.includes(below) && this.#entries.at(-1) !== below) {
-      below.host.hidden = true;
+      this.#cover(below);
     }
   }
 
@@ -235,9 +247,10 @@ export class NavigationStack<N extends string> {
   }
 
   /**
-   * Moves focus to a pushed screen as its first frame begins, where its styles and layout are
-   * worked out for that frame anyway: focus moved at once works them out twice, before and after
-   * the animations start. The returned call moves it at once, for a push that ends with no frame.
+   * Moves focus to a pushed screen in the first idle moment after its first frame: focus moved
+   * at once works out the screen's styles and layout twice, before and after the animations
+   * start, and focus moved within that frame still holds it back. The returned call moves it at
+   * once, for a push that ends first.
    */
   #focusOnArrival(entry: Entry<N>): () => void {
     let pending = true;
@@ -246,11 +259,12 @@ export class NavigationStack<N extends string> {
       pending = false;
       if (this.#entries.at(-1) === entry) entry.host.focus({ preventScroll: true });
     };
-    requestAnimationFrame(focus);
+    void idleAfterThisFrame(PUSH_MS).then(focus);
     return focus;
   }
 
   #cover(entry: Entry<N>): void {
+    entry.host.hidden = true;
     entry.host.inert = true;
   }
 

@@ -1,6 +1,6 @@
 import type { ConsoleLine, Engine, Point } from './engine';
 
-const TOP = '.nav-stack > .page:not([hidden]):not([inert])';
+const TOP = '.nav-stack > .page:not([hidden], [inert]):not(:has(~ .page:not([hidden], [inert])))';
 const WAIT_MS = 5_000;
 
 /** Where the controls of a view are looked for. */

@@ -34,9 +34,14 @@ export class App {
     return this.page.locator('.nav-stack > .page');
   }
 
-  /** The screen that is shown and reachable. */
+  /**
+   * The top screen: the last one shown and not inert. The one beneath a push becomes inert only
+   * once it has slid away.
+   */
   get top(): Locator {
-    return this.page.locator('.nav-stack > .page:not([hidden]):not([inert])');
+    return this.page.locator(
+      '.nav-stack > .page:not([hidden], [inert]):not(:has(~ .page:not([hidden], [inert])))',
+    );
   }
 
   /** Waits until the stack holds exactly these screens, bottom first, and the last one is on top. */

@@ -75,7 +75,11 @@ function chooseTarget([selector, pick]: [string, number]): Target | null {
   const dialog = [...document.querySelectorAll('dialog')].filter((node) => node.open).at(-1);
   const menu = document.querySelector('.side-menu--open');
   const layer =
-    dialog ?? menu ?? document.querySelector('.nav-stack > .page:not([hidden]):not([inert])');
+    dialog ??
+    menu ??
+    document.querySelector(
+      '.nav-stack > .page:not([hidden], [inert]):not(:has(~ .page:not([hidden], [inert])))',
+    );
   if (!layer) return null;
   const found = [...layer.querySelectorAll<HTMLElement>(selector)].filter(
     (node) =>

@@ -3,6 +3,7 @@ import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { afterThisFrame, idleAfterThisFrame } from '../../frames';
 import { Icon } from '../../icons';
 import { Motion } from '../../motion';
 import './carousel.css';
@@ -18,13 +19,6 @@ let arrivedParts: SwiperParts | null = null;
 /** How long Swiper's set-up may wait for an idle moment before it runs all the same. */
 const IDLE_TIMEOUT_MS = 500;
 
-/** Resolves as the frame after the current one begins, once the current one has been drawn. */
-function afterThisFrame(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
-}
-
 /**
  * Swiper, fetched after the frame that first shows a carousel, so that a first paint never
  * waits for it; fetched once for every carousel.
@@ -37,20 +31,6 @@ function loadSwiper(): Promise<SwiperParts> {
       return parts;
     });
   return swiperParts;
-}
-
-/**
- * Resolves in the first idle moment after the current frame has been drawn: the frame that
- * shows a new screen never waits for work that can follow it, nor asks for a frame of its own.
- */
-function idleAfterThisFrame(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-      } else setTimeout(resolve);
-    }),
-  );
 }
 
 /**
@@ -221,7 +201,7 @@ export class Carousel extends LitElement {
     );
     loading.then(
       async () => {
-        await idleAfterThisFrame();
+        await idleAfterThisFrame(IDLE_TIMEOUT_MS);
         if (this.#buildToken === build) this.#takeOver();
       },
       // Without Swiper (offline before it arrived) the first slide stays, as plain markup.
