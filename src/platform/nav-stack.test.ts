@@ -143,6 +143,31 @@ describe('the navigation stack', () => {
     expect(tops).toEqual(['A', 'B', 'A']);
   });
 
+  it('gives every keyframe of a slide the same properties, so the compositor can run it', async () => {
+    const slides: Keyframe[][] = [];
+    class RecordingMotion extends Motion {
+      override async play(_element: Element, keyframes: Keyframe[]): Promise<void> {
+        slides.push(keyframes);
+      }
+    }
+    const container = document.createElement('div');
+    document.body.replaceChildren(container);
+    const nav = new NavigationStack<string>(async (name, view) => new FakePage(name, view), {
+      motion: new RecordingMotion(),
+    });
+    nav.mount(container);
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.pop();
+    await nav.setRoot('C');
+    // The pushed screen and the one beneath, both ways, and the fade of a new root.
+    expect(slides).toHaveLength(5);
+    for (const keyframes of slides) {
+      const [first, ...rest] = keyframes.map((frame) => Object.keys(frame).sort());
+      for (const properties of rest) expect(properties).toEqual(first);
+    }
+  });
+
   it('keeps its length right when a screen fails to build', async () => {
     const container = document.createElement('div');
     const nav = new NavigationStack<string>(

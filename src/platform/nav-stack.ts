@@ -176,10 +176,15 @@ export class NavigationStack<N extends string> {
         [{ transform: 'translateX(100%)' }, { transform: 'none' }],
         PUSH_MS,
       ),
+      // Both ends given: a keyframe that leaves opacity out builds on the screen's earlier
+      // animations, and that keeps the slide off the compositor, on the main thread every frame.
       below &&
         this.#motion.play(
           below.host,
-          [{ transform: 'none' }, { transform: 'translateX(-25%)', opacity: 0.6 }],
+          [
+            { transform: 'none', opacity: 1 },
+            { transform: 'translateX(-25%)', opacity: 0.6 },
+          ],
           PUSH_MS,
         ),
     ]);
