@@ -79,10 +79,14 @@ async function tap(session, speed, recorder, id, state) {
   else recorder.record(`tap.${id}.${state}.${speed.id}`, result.paint);
 }
 
-/** The states of each tap: its module not yet loaded, loaded, and loaded with a trace running. */
-const STATES = ['cold', 'warm', 'traced'];
+/**
+ * The states of each tap: its module not yet loaded, loaded, and loaded with a trace running.
+ * A loaded tap at 4x varies by a frame or more from one tap to the next, so it is made three
+ * times in every run and its figure is the median of them all.
+ */
+const STATES = ['cold', 'warm', 'warm', 'warm', 'traced'];
 
-/** Each tap three times, in the order of `STATES`. */
+/** Each tap once for every entry of `STATES`, in its order. */
 export async function measureTaps(session, speed, recorder) {
   for (const state of STATES) {
     await tap(session, speed, recorder, 'product', state);

@@ -93,7 +93,7 @@ export function machineText(machine) {
 export function textReport({ machine, runs, cycles, idleSeconds, results, modules }) {
   return [
     `Machine: ${machineText(machine)}`,
-    `Runs: ${runs} (median, min, max over the runs); ${cycles} cycles; idle ${idleSeconds} s`,
+    `Runs: ${runs} (median, min, max over every measurement of the runs); ${cycles} cycles; idle ${idleSeconds} s`,
     '',
     textTable(HEAD, rows(results)),
     '',
