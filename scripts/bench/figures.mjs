@@ -161,6 +161,23 @@ function tapFigures() {
         });
       }
     }
+    const { control, target } = TAPS.find((tap) => tap.id === 'product');
+    const product = `${control} → ${target}, module loaded, ${speed.label}`;
+    figures.push(
+      {
+        id: `ref.tap.product.${speed.id}`,
+        group: 'Taps',
+        label: `${product}, reference page with the screen pushed by hand`,
+        unit: 'ms',
+      },
+      {
+        id: `ratio.tap.product.${speed.id}`,
+        group: 'Taps',
+        label: `${product}, app ÷ reference page`,
+        unit: '×',
+        decimals: 2,
+      },
+    );
   }
   for (const speed of SPEEDS) {
     for (const tap of TAPS) {

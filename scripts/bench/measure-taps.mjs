@@ -1,6 +1,8 @@
 // Taps that push a screen: from the tap to the first frame that shows the pushed screen, and,
 // in a tap of its own with a trace running, the script the push runs up to that frame.
-import { TAPS } from './figures.mjs';
+import { median, TAPS } from './figures.mjs';
+import { REFERENCE_PATH } from './measure-start.mjs';
+import { Session } from './session.mjs';
 import { scriptBetween, startTrace } from './trace.mjs';
 
 const TAP_MARK = 'bench:tap';
@@ -70,13 +72,14 @@ export const CONTROLS = {
   category: button('Electronics'),
 };
 
-/** Taps `tap`'s control and records the push of its target. */
+/** Taps `tap`'s control and records the push of its target; resolves with the tap's times. */
 async function tap(session, speed, recorder, id, state) {
   const { target } = TAPS.find((entry) => entry.id === id);
   const traced = state === 'traced';
   const result = await timedTap(session, CONTROLS[id](session), target, traced);
   if (traced) recorder.record(`script.${id}.${speed.id}`, result.script);
   else recorder.record(`tap.${id}.${state}.${speed.id}`, result.paint);
+  return result;
 }
 
 /**
@@ -86,10 +89,39 @@ async function tap(session, speed, recorder, id, state) {
  */
 const STATES = ['cold', 'warm', 'warm', 'warm', 'traced'];
 
-/** Each tap once for every entry of `STATES`, in its order. */
+/**
+ * The product tap on the reference page, with the product screen pushed by hand (`push.js`):
+ * the least a page takes to answer it, in a session of its own at the same speed. Resolves with
+ * the times of its taps after the first.
+ */
+async function referenceProductTaps(session, speed) {
+  const reference = await Session.open(session.context.browser(), session.baseUrl, {
+    rate: speed.rate,
+  });
+  try {
+    await reference.page.goto(REFERENCE_PATH, { waitUntil: 'load' });
+    await reference.page.addScriptTag({ url: 'push.js' });
+    const times = [];
+    for (const state of STATES.filter((entry) => entry !== 'traced')) {
+      const { paint } = await timedTap(reference, CONTROLS.product(reference), 'ProductPage');
+      if (state === 'warm') times.push(paint);
+      await goBack(reference, 'ProductPage');
+    }
+    return times;
+  } finally {
+    await reference.close();
+  }
+}
+
+/**
+ * Each tap once for every entry of `STATES`, in its order; then the product tap on the
+ * reference page, beside the app's loaded one as a ratio.
+ */
 export async function measureTaps(session, speed, recorder) {
+  const productTaps = [];
   for (const state of STATES) {
-    await tap(session, speed, recorder, 'product', state);
+    const result = await tap(session, speed, recorder, 'product', state);
+    if (state === 'warm') productTaps.push(result.paint);
     await goBack(session, 'ProductPage');
   }
 
@@ -105,4 +137,8 @@ export async function measureTaps(session, speed, recorder) {
     await tap(session, speed, recorder, 'category', state);
     await goBack(session, 'ProductBycategoryPage');
   }
+
+  const referenceTaps = await referenceProductTaps(session, speed);
+  for (const time of referenceTaps) recorder.record(`ref.tap.product.${speed.id}`, time);
+  recorder.record(`ratio.tap.product.${speed.id}`, median(productTaps) / median(referenceTaps));
 }
