@@ -10,7 +10,7 @@ class NoMotion extends Motion {
   }
 }
 
-function setup() {
+function setup(motion: Motion = new NoMotion()) {
   const built: FakePage[] = [];
   const tops: string[] = [];
   const container = document.createElement('div');
@@ -21,7 +21,7 @@ function setup() {
       built.push(page);
       return page;
     },
-    { motion: new NoMotion(), onTopChange: (name) => tops.push(name) },
+    { motion, onTopChange: (name) => tops.push(name) },
   );
   nav.mount(container);
   const shown = () =>
@@ -150,12 +150,7 @@ describe('the navigation stack', () => {
         slides.push(keyframes);
       }
     }
-    const container = document.createElement('div');
-    document.body.replaceChildren(container);
-    const nav = new NavigationStack<string>(async (name, view) => new FakePage(name, view), {
-      motion: new RecordingMotion(),
-    });
-    nav.mount(container);
+    const { nav } = setup(new RecordingMotion());
     await nav.setRoot('A');
     await nav.push('B');
     await nav.pop();
@@ -254,12 +249,7 @@ describe('the navigation stack under slow screens', () => {
         return new Promise((resolve) => playing.push(resolve));
       }
     }
-    const container = document.createElement('div');
-    document.body.replaceChildren(container);
-    const nav = new NavigationStack<string>(async (name, view) => new FakePage(name, view), {
-      motion: new HeldMotion(),
-    });
-    nav.mount(container);
+    const { nav, container } = setup(new HeldMotion());
     await nav.setRoot('A');
     const pushed = nav.push('B');
     await vi.waitFor(() => expect(container.querySelector('[data-screen="B"]')).not.toBeNull());
