@@ -41,14 +41,13 @@ export class BrowserHistory {
    * a new screen.
    */
   showAddress(fragment: string): void {
-    const due = !this.#addressDue;
     this.#address = `#${fragment}`;
+    if (this.#addressDue) return;
     this.#addressDue = true;
-    if (due) void idleAfterThisFrame(ADDRESS_LAG_MS).then(() => this.#writeAddress());
+    void idleAfterThisFrame(ADDRESS_LAG_MS).then(() => this.#writeAddress());
   }
 
   #writeAddress(): void {
-    if (!this.#addressDue) return;
     this.#addressDue = false;
     if (this.#win.location.hash !== this.#address) {
       this.#win.history.replaceState(this.#win.history.state, '', this.#address);
