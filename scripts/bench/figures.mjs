@@ -3,6 +3,12 @@
 /** Recorded when the browser measured nothing, such as a paint it never reported. */
 export const NOT_REPORTED = 'not reported by the browser';
 
+/** The app's figure as a ratio to the reference page's, where both were measured. */
+export const ratio = (app, reference) =>
+  typeof app === 'number' && typeof reference === 'number' && reference > 0
+    ? app / reference
+    : NOT_REPORTED;
+
 export const SPEEDS = [
   { id: '1x', rate: 1, label: 'full speed' },
   { id: '4x', rate: 4, label: 'CPU 4x slowed' },

@@ -1,7 +1,7 @@
 // The start: what the home screen fetches and when it paints, beside the reference page, a
 // hand-written page of the same screen with no JavaScript, measured by the same code.
 import { FONT, PICTURE, SCREEN_MODULE, SCRIPT_OR_STYLE } from '../build-files.mjs';
-import { NOT_REPORTED } from './figures.mjs';
+import { NOT_REPORTED, ratio } from './figures.mjs';
 import { kilobytes, Session } from './session.mjs';
 
 const SETTLE_MS = 1500;
@@ -15,11 +15,6 @@ export const SLOW_4G = {
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 750_000 / 8,
 };
-
-const ratio = (app, reference) =>
-  typeof app === 'number' && typeof reference === 'number' && reference > 0
-    ? app / reference
-    : NOT_REPORTED;
 
 /** The start page's own style blocks, gzipped as they would travel on their own, in KB. */
 async function inlineStyleKilobytes(session) {

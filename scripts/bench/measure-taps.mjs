@@ -1,6 +1,6 @@
 // Taps that push a screen: from the tap to the first frame that shows the pushed screen, and,
 // in a tap of its own with a trace running, the script the push runs up to that frame.
-import { median, TAPS } from './figures.mjs';
+import { median, ratio, TAPS } from './figures.mjs';
 import { REFERENCE_PATH } from './measure-start.mjs';
 import { Session } from './session.mjs';
 import { scriptBetween, startTrace } from './trace.mjs';
@@ -140,5 +140,8 @@ export async function measureTaps(session, speed, recorder) {
 
   const referenceTaps = await referenceProductTaps(session, speed);
   for (const time of referenceTaps) recorder.record(`ref.tap.product.${speed.id}`, time);
-  recorder.record(`ratio.tap.product.${speed.id}`, median(productTaps) / median(referenceTaps));
+  recorder.record(
+    `ratio.tap.product.${speed.id}`,
+    ratio(median(productTaps), median(referenceTaps)),
+  );
 }
