@@ -1,19 +1,19 @@
-import { AlertController } from '../platform/alert-controller';
-import { BrowserHistory } from '../platform/browser-history';
-import { BrowserPlatform } from '../platform/browser-platform';
-import { afterThisFrame } from '../platform/frames';
-import { KeyValueStore } from '../platform/key-value-store';
-import { Log } from '../platform/log';
-import { ModalPresenter } from '../platform/modal-presenter';
-import { NavigationStack } from '../platform/nav-stack';
-import { openDialogInterceptor } from '../platform/open-dialog';
-import { SideMenu } from '../platform/side-menu';
-import { SplashScreen } from '../platform/splash-screen';
-import { StatusBar } from '../platform/status-bar';
-import { ToastController } from '../platform/toast-controller';
+import { BrowserPlatform } from '../platform/device/browser-platform';
+import { KeyValueStore } from '../platform/device/key-value-store';
+import { Log } from '../platform/device/log';
+import { SplashScreen } from '../platform/device/splash-screen';
+import { StatusBar } from '../platform/device/status-bar';
+import { BrowserHistory } from '../platform/navigation/browser-history';
+import { NavigationStack } from '../platform/navigation/nav-stack';
+import { AlertController } from '../platform/overlays/alert/alert-controller';
+import { openDialogInterceptor } from '../platform/overlays/open-dialog';
+import { ModalPresenter } from '../platform/overlays/sheet/modal-presenter';
+import { SideMenu } from '../platform/overlays/side-menu/side-menu';
+import { ToastController } from '../platform/overlays/toast/toast-controller';
+import { afterThisFrame } from '../platform/rendering/frames';
+import { ScreenFactory, type SharedServices } from '../screens/screen-factory';
+import type { ScreenName } from '../screens/screen-name';
 import { AppRoot } from './app-root';
-import { ScreenFactory, type SharedServices } from './screen-factory';
-import type { ScreenName } from './screen-name';
 import { ScreenRegistry } from './screen-registry';
 import { UnopenedScreen } from './unopened-screen';
 
@@ -26,7 +26,7 @@ export const AppModule = {
     const platform = new BrowserPlatform(win, history);
     const registry = new ScreenRegistry();
     const screens = new ScreenFactory(
-      registry,
+      (name) => registry.load(name),
       (): SharedServices => ({
         navCtrl: nav,
         toastCtrl,

@@ -1,14 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AlertOptions } from '../platform/alert';
-import { Log } from '../platform/log';
-import type { NavigationStack } from '../platform/nav-stack';
+import { Log } from '../platform/device/log';
+import type { NavigationStack } from '../platform/navigation/nav-stack';
+import type { AlertOptions } from '../platform/overlays/alert/alert';
+import { AlertController } from '../platform/overlays/alert/alert-controller';
+import type { ScreenName } from '../screens/screen-name';
 import { AppRoot } from './app-root';
 import { GUEST_PAGES, SIGNED_IN_PAGES } from './menu-entries';
-import type { ScreenName } from './screen-name';
 
-function setup({ isLogin = null as string | null, length = 1 } = {}) {
+function setup({
+  isLogin = null as string | null,
+  length = 1,
+  alertCtrl = undefined as Pick<AlertController, 'create'> | undefined,
+} = {}) {
   const alerts: { options: AlertOptions; dismissed: number }[] = [];
-  const alertCtrl = {
+  const fakeAlerts = {
     create(options: AlertOptions) {
       const alert = { options, dismissed: 0 };
       alerts.push(alert);
@@ -37,7 +42,7 @@ function setup({ isLogin = null as string | null, length = 1 } = {}) {
   const nav = { length, pop: vi.fn(() => Promise.resolve()), setRoot: vi.fn() };
   const sink = { log: vi.fn(), warn: vi.fn() };
   const root = new AppRoot(
-    alertCtrl,
+    alertCtrl ?? fakeAlerts,
     platform,
     statusBar,
     splashScreen,
@@ -121,17 +126,27 @@ describe('the hardware back button', () => {
     expect(platform.exitApp).toHaveBeenCalledOnce();
   });
 
-  it('after a confirmation closed otherwise, the next press only clears the flag', async () => {
-    const { root, alerts, press, becomeReady } = setup();
+  it('after a confirmation closed by Escape, the next press only clears the flag', async () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const alertCtrl = new AlertController();
+    alertCtrl.mount(host);
+    const { root, platform, press, becomeReady } = setup({ alertCtrl });
     await becomeReady();
     press();
-    // Closed by Escape, the alert ran neither button, so the flag stays set.
+    const dialog = host.querySelector('dialog');
+    // What Escape does to a modal dialog: a cancel, then the close.
+    dialog?.dispatchEvent(new Event('cancel', { cancelable: true }));
+    dialog?.close();
+    expect(host.querySelector('dialog')).toBeNull();
+    // It ran neither button, so the flag stays set.
     expect(root.showedAlert).toBe(true);
     press();
     expect(root.showedAlert).toBe(false);
-    expect(alerts).toHaveLength(1);
+    expect(host.querySelector('dialog')).toBeNull();
     press();
-    expect(alerts).toHaveLength(2);
+    expect(host.querySelectorAll('dialog')).toHaveLength(1);
+    expect(platform.exitApp).not.toHaveBeenCalled();
+    host.remove();
   });
 
   it('above the root only pops', async () => {

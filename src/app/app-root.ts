@@ -1,18 +1,18 @@
 import { html, render } from 'lit';
 import { ref } from 'lit/directives/ref.js';
-import type { Alert } from '../platform/alert';
-import type { AlertController } from '../platform/alert-controller';
-import type { BrowserPlatform } from '../platform/browser-platform';
-import { Icon } from '../platform/icons';
-import type { KeyValueStore } from '../platform/key-value-store';
-import type { Log } from '../platform/log';
-import type { NavigationStack } from '../platform/nav-stack';
-import { Picture } from '../platform/picture';
-import type { SideMenu } from '../platform/side-menu';
-import type { SplashScreen } from '../platform/splash-screen';
-import type { StatusBar } from '../platform/status-bar';
+import type { BrowserPlatform } from '../platform/device/browser-platform';
+import type { KeyValueStore } from '../platform/device/key-value-store';
+import type { Log } from '../platform/device/log';
+import type { SplashScreen } from '../platform/device/splash-screen';
+import type { StatusBar } from '../platform/device/status-bar';
+import type { NavigationStack } from '../platform/navigation/nav-stack';
+import type { Alert } from '../platform/overlays/alert/alert';
+import type { AlertController } from '../platform/overlays/alert/alert-controller';
+import type { SideMenu } from '../platform/overlays/side-menu/side-menu';
+import { Icon } from '../platform/rendering/icons';
+import { Picture } from '../platform/rendering/picture';
+import type { ScreenName } from '../screens/screen-name';
 import { GUEST_PAGES, type MenuEntry, SIGNED_IN_PAGES } from './menu-entries';
-import type { ScreenName } from './screen-name';
 
 type Platform = Pick<BrowserPlatform, 'ready' | 'registerBackButtonAction' | 'exitApp'>;
 

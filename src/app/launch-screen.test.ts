@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SCREEN_NAMES } from '../screens/screen-name';
 import { drawLaunchScreen } from './launch-screen';
-import { SCREEN_NAMES } from './screen-name';
 import { ScreenRegistry } from './screen-registry';
 
 describe('the launch screen', () => {

@@ -1,12 +1,12 @@
 import { UserHomePage } from '../pages/user-home/user-home';
-import { KeyValueStore } from '../platform/key-value-store';
-import { Log } from '../platform/log';
-import { ModalPresenter } from '../platform/modal-presenter';
-import { NavigationStack } from '../platform/nav-stack';
-import { type StillCopy, stillCopy } from '../platform/still-copy';
-import { ToastController } from '../platform/toast-controller';
-import { SCREEN_NAMES, type ScreenName } from './screen-name';
-import { segmentFor } from './segment';
+import { KeyValueStore } from '../platform/device/key-value-store';
+import { Log } from '../platform/device/log';
+import { NavigationStack } from '../platform/navigation/nav-stack';
+import { ModalPresenter } from '../platform/overlays/sheet/modal-presenter';
+import { ToastController } from '../platform/overlays/toast/toast-controller';
+import { type StillCopy, stillCopy } from '../platform/rendering/still-copy';
+import { SCREEN_NAMES, type ScreenName } from '../screens/screen-name';
+import { segmentFor } from '../screens/segment';
 
 /**
  * What the start page shows until the app has drawn its first screen: a still copy of the home

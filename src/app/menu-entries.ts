@@ -1,5 +1,5 @@
-import type { IconName } from '../platform/icons';
-import type { ScreenName } from './screen-name';
+import type { IconName } from '../platform/rendering/icons';
+import type { ScreenName } from '../screens/screen-name';
 
 export interface MenuEntry {
   readonly title: string;

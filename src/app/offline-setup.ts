@@ -1,6 +1,6 @@
-import type { Log } from '../platform/log';
-import { OfflineWorker } from '../platform/offline-worker';
-import { UpdateNotice } from '../platform/update-notice';
+import type { Log } from '../platform/device/log';
+import { OfflineWorker } from '../platform/device/offline-worker';
+import { UpdateNotice } from '../platform/overlays/update-notice/update-notice';
 
 /** A bound on the wait for the first screen's pictures, so a picture that hangs delays little. */
 const PICTURES_WAIT_MS = 5000;

@@ -1,7 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
-import { SCREEN_NAMES } from './screen-name';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { NavigationStack } from '../platform/navigation/nav-stack';
+import { Motion } from '../platform/rendering/motion';
+import { ScreenFactory } from '../screens/screen-factory';
+import { SCREEN_NAMES, type ScreenName } from '../screens/screen-name';
+import { segmentFor } from '../screens/segment';
+import { fakeServices } from '../testing/fake-services';
 import { ScreenRegistry } from './screen-registry';
-import { segmentFor } from './segment';
+
+/** Importing all 23 modules for the first time takes several seconds on a busy machine. */
+const IMPORT_ALL_MS = 60_000;
+
+class NoMotion extends Motion {
+  override get reduced(): boolean {
+    return true;
+  }
+}
 
 describe('the screen registry', () => {
   it.each([
@@ -28,13 +41,17 @@ describe('the screen registry', () => {
     }
   });
 
-  it('resolves every name to a module whose screen is that class', async () => {
-    const registry = new ScreenRegistry();
-    for (const name of SCREEN_NAMES) {
-      const module = await registry.load(name);
-      expect(module.screen.name).toBe(name);
-    }
-  });
+  it(
+    'resolves every name to a module whose screen is that class',
+    async () => {
+      const registry = new ScreenRegistry();
+      for (const name of SCREEN_NAMES) {
+        const module = await registry.load(name);
+        expect(module.screen.name).toBe(name);
+      }
+    },
+    IMPORT_ALL_MS,
+  );
 
   it('finds screens by segment and nothing else', () => {
     const registry = new ScreenRegistry();
@@ -69,5 +86,25 @@ describe('the screen registry', () => {
     await registry.load('HelpPage');
     await expect(registry.load('LoginPage')).rejects.toThrow('does not export LoginPageModule');
     expect(loader.mock.calls).toEqual([[0], [1], [2], [0]]);
+  });
+});
+
+describe('every screen built through the registry', () => {
+  const registry = new ScreenRegistry();
+  beforeAll(() => Promise.all(SCREEN_NAMES.map((name) => registry.load(name))), IMPORT_ALL_MS);
+
+  it.each(SCREEN_NAMES)('writes "ionViewDidLoad %s" once, as its first load', async (name) => {
+    const { services, logs } = fakeServices({ storage: {} });
+    const factory = new ScreenFactory(
+      (wanted: ScreenName) => registry.load(wanted),
+      () => services,
+    );
+    const stack = new NavigationStack<ScreenName>(factory.build, { motion: new NoMotion() });
+    stack.mount(document.body.appendChild(document.createElement('main')));
+    await stack.setRoot(name);
+    expect(logs.filter(([line]) => String(line).startsWith('ionViewDidLoad'))).toEqual([
+      [`ionViewDidLoad ${name}`],
+    ]);
+    document.body.replaceChildren();
   });
 });

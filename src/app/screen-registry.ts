@@ -1,7 +1,7 @@
 import chunks from 'virtual:screen-chunks';
-import type { ScreenModule } from './screen-module';
-import { SCREEN_NAMES, type ScreenName } from './screen-name';
-import { segmentFor } from './segment';
+import type { ScreenModule } from '../screens/screen-module';
+import { SCREEN_NAMES, type ScreenName } from '../screens/screen-name';
+import { segmentFor } from '../screens/segment';
 
 export interface RegistryEntry {
   readonly name: ScreenName;

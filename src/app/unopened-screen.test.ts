@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ScreenName } from './screen-name';
+import type { ScreenName } from '../screens/screen-name';
 import { UNOPENED_SCREEN_MESSAGE, UnopenedScreen } from './unopened-screen';
 
 function setup(length: number) {

@@ -1,7 +1,7 @@
-import type { Log } from '../platform/log';
-import type { NavigationStack } from '../platform/nav-stack';
-import type { ToastController } from '../platform/toast-controller';
-import type { ScreenName } from './screen-name';
+import type { Log } from '../platform/device/log';
+import type { NavigationStack } from '../platform/navigation/nav-stack';
+import type { ToastController } from '../platform/overlays/toast/toast-controller';
+import type { ScreenName } from '../screens/screen-name';
 
 export const UNOPENED_SCREEN_MESSAGE =
   'This screen could not be opened. Check your connection and try again.';

@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
-import type { ScreenName } from '../app/screen-name';
-import type { ScreenServices } from '../app/screen-services';
-import { KeyValueStore } from '../platform/key-value-store';
-import { Log } from '../platform/log';
-import type { ModalPresenter } from '../platform/modal-presenter';
-import type { NavigationStack } from '../platform/nav-stack';
-import type { Page } from '../platform/page';
-import { ScreenHandle, type ScreenPlace } from '../platform/screen-handle';
-import type { ToastOptions } from '../platform/toast';
-import type { ToastController } from '../platform/toast-controller';
+import { KeyValueStore } from '../platform/device/key-value-store';
+import { Log } from '../platform/device/log';
+import type { NavigationStack } from '../platform/navigation/nav-stack';
+import { ScreenHandle, type ScreenPlace } from '../platform/navigation/screen-handle';
+import type { ModalPresenter } from '../platform/overlays/sheet/modal-presenter';
+import type { ToastOptions } from '../platform/overlays/toast/toast';
+import type { ToastController } from '../platform/overlays/toast/toast-controller';
+import type { Screen } from '../screens/screen';
+import type { ScreenName } from '../screens/screen-name';
+import type { ScreenServices } from '../screens/screen-services';
 
 export interface FakeServicesOptions {
   /** What storage holds as the screen starts; without it, any use of storage fails the test. */
@@ -154,12 +154,12 @@ function refusingStore(): KeyValueStore {
   return { get: refuse, set: refuse, clear: refuse } as unknown as KeyValueStore;
 }
 
-/** Renders a screen into the document as the stack does, and runs its first-load hook. */
-export function mountScreen(page: Page): HTMLElement {
+/** Renders a screen into the document as the stack does, and runs its first load as `name`. */
+export function mountScreen(screen: Screen, name = 'TestedPage'): HTMLElement {
   const host = document.createElement('section');
   host.className = 'page';
   document.body.append(host);
-  page.mount(host);
-  page.onFirstLoad();
+  screen.mount(host);
+  screen.firstLoad(name);
   return host;
 }

@@ -1,8 +1,8 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SCREEN_NAMES } from '../../src/app/screen-name';
-import { segmentFor } from '../../src/app/segment';
+import { SCREEN_NAMES } from '../../src/screens/screen-name';
+import { segmentFor } from '../../src/screens/segment';
 import type { Engine, EngineName } from './engine';
 import { EngineApp, SCOPES } from './engine-app';
 import { launch } from './launch';

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { SCREEN_NAMES, type ScreenName } from '../../src/app/screen-name';
-import { segmentFor } from '../../src/app/segment';
+import { SCREEN_NAMES, type ScreenName } from '../../src/screens/screen-name';
+import { segmentFor } from '../../src/screens/segment';
 import type { App } from './app';
 
 interface ScreenLink {

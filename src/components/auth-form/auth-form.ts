@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import './auth-form.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 export interface AuthField {
   readonly type: 'text' | 'password';

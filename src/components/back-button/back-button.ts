@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { Icon } from '../../platform/icons';
-import type { ScreenHandle } from '../../platform/screen-handle';
+import type { ScreenHandle } from '../../platform/navigation/screen-handle';
+import { Icon } from '../../platform/rendering/icons';
 
 /** The header's back button, shown only while a screen lies beneath; it pops the screen. */
 export function BackButton(view: ScreenHandle): TemplateResult | typeof nothing {

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import type { ScreenHandle } from '../../platform/screen-handle';
+import type { ScreenHandle } from '../../platform/navigation/screen-handle';
 import { BackButton } from '../back-button/back-button';
 
 export interface BackHeaderOptions {

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import './cart-button.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 /** The header's cart button: the cart picture on the bar, with no background of its own. */
 export function CartButton(openCart: () => void): TemplateResult {

@@ -1,6 +1,6 @@
 import { html, render } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenHandle } from '../../platform/screen-handle';
+import { ScreenHandle } from '../../platform/navigation/screen-handle';
 import { MenuHeader } from './menu-header';
 
 function setup(canGoBack: boolean, options: { middle?: boolean; end?: boolean } = {}) {

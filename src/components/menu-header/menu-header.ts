@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { Icon } from '../../platform/icons';
-import type { ScreenHandle } from '../../platform/screen-handle';
+import type { ScreenHandle } from '../../platform/navigation/screen-handle';
+import { Icon } from '../../platform/rendering/icons';
 import { BackButton } from '../back-button/back-button';
 
 export interface MenuHeaderOptions {

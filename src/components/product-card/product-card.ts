@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
-import { Icon } from '../../platform/icons';
-import { Picture } from '../../platform/picture';
+import { Icon } from '../../platform/rendering/icons';
+import { Picture } from '../../platform/rendering/picture';
 import '../../platform/controls/star-rating/star-rating';
 import { PricePair } from './price-pair';
 import type { Product } from './product';

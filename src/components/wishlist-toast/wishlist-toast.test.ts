@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../platform/log';
-import { ToastController } from '../../platform/toast-controller';
+import { Log } from '../../platform/device/log';
+import { ToastController } from '../../platform/overlays/toast/toast-controller';
 import { presentWishlistToast } from './wishlist-toast';
 
 afterEach(() => {

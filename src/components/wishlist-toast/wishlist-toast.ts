@@ -1,5 +1,5 @@
-import type { Log } from '../../platform/log';
-import type { ToastController } from '../../platform/toast-controller';
+import type { Log } from '../../platform/device/log';
+import type { ToastController } from '../../platform/overlays/toast/toast-controller';
 
 /** What every heart does: a log line, then a short toast; nothing is stored. */
 export function presentWishlistToast(log: Log, toastCtrl: ToastController): void {

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { AddNewCardPage } from './add-new-card';
 
 export const AddNewCardPageModule: ScreenModule = { screen: AddNewCardPage };

@@ -28,9 +28,8 @@ const INPUTS: [string, TextField][] = [
 ];
 
 describe('the add-card form', () => {
-  it('logs its first load and starts with every field empty', async () => {
-    const { screen, logs, picker, input } = await setup();
-    expect(logs).toContainEqual(['ionViewDidLoad AddNewCardPage']);
+  it('starts with every field empty', async () => {
+    const { screen, picker, input } = await setup();
     expect([screen.name, screen.number, screen.date, screen.cvv]).toEqual(['', '', '', '']);
     for (const [placeholder] of INPUTS) {
       expect(input(placeholder).type).toBe('text');

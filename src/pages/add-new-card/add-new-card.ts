@@ -1,29 +1,19 @@
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import '../../platform/controls/month-year-picker/month-year-picker';
 import './add-new-card.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 const EXPIRY_YEARS = { first: 2017, last: 2030 } as const;
 
-export class AddNewCardPage extends Page {
-  readonly screenName = 'AddNewCardPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
+export class AddNewCardPage extends Screen {
   name = '';
   number = '';
   /** "YYYY-MM", or empty until a month is chosen. */
   date = '';
   cvv = '';
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-  }
 
   render() {
     return html`${BackHeader({

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { FilterProductPage } from './filter-product';
 
 export const FilterProductPageModule: ScreenModule = { screen: FilterProductPage };

@@ -17,9 +17,8 @@ function chips(root: HTMLElement, band: string) {
 }
 
 describe('the filter sheet', () => {
-  it('writes its first-load line and is named "Filter"', () => {
-    const { page, fakes } = setup();
-    expect(fakes.logs).toEqual([['ionViewDidLoad FilterProductPage']]);
+  it('is named "Filter"', () => {
+    const { page } = setup();
     expect(page.label).toBe('Filter');
   });
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { BottomSheet } from '../../components/bottom-sheet/bottom-sheet';
-import { Icon } from '../../platform/icons';
-import { Page } from '../../platform/page';
+import { Icon } from '../../platform/rendering/icons';
+import { Screen } from '../../screens/screen';
 import './filter-product.css';
 
 interface Chip {
@@ -46,8 +46,7 @@ function ChipBand(label: string, chips: readonly Chip[], shape: 'box' | 'pill') 
   </ul>`;
 }
 
-export class FilterProductPage extends Page {
-  readonly screenName = 'FilterProductPage';
+export class FilterProductPage extends Screen {
   override readonly label = 'Filter';
 
   render() {

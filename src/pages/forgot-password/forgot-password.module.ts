@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { ForgotPasswordPage } from './forgot-password';
 
 export const ForgotPasswordPageModule: ScreenModule = { screen: ForgotPasswordPage };

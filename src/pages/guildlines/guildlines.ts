@@ -1,9 +1,8 @@
 import { html } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 
-export class GuildlinesPage extends Page {
-  readonly screenName = 'GuildlinesPage';
+export class GuildlinesPage extends Screen {
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'Guids' })}<div class="content"></div>`;
   }

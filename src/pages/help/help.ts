@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Icon } from '../../platform/icons';
-import { Page } from '../../platform/page';
+import { Icon } from '../../platform/rendering/icons';
+import { Screen } from '../../screens/screen';
 import './help.css';
 
 const ANSWER =
@@ -15,8 +15,7 @@ const TOPICS: readonly string[] = [
   'Payments',
 ];
 
-export class HelpPage extends Page {
-  readonly screenName = 'HelpPage';
+export class HelpPage extends Screen {
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'Help' })}
       <div class="content help">

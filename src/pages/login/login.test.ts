@@ -13,11 +13,6 @@ function setup({ storage = {} as Record<string, string>, refuse = false } = {}) 
 }
 
 describe('the sign-in screen', () => {
-  it('logs its first load', () => {
-    const { logs } = setup();
-    expect(logs).toContainEqual(['ionViewDidLoad LoginPage']);
-  });
-
   it('makes the home screen the root and then stores the flag, whatever was typed', () => {
     const { root, calls, storage, tap } = setup();
     for (const input of root.querySelectorAll('input')) input.value = '<b>typed</b>';

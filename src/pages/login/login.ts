@@ -1,27 +1,13 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { AuthBrand, type AuthField, AuthFields } from '../../components/auth-form/auth-form';
-import type { KeyValueStore } from '../../platform/key-value-store';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 
 const FIELDS: readonly AuthField[] = [
   { type: 'text', placeholder: 'Email', autocomplete: 'email' },
   { type: 'password', placeholder: 'Password', autocomplete: 'current-password' },
 ];
 
-export class LoginPage extends Page {
-  readonly screenName = 'LoginPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly storage: KeyValueStore;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-    this.storage = services.storage;
-  }
-
+export class LoginPage extends Screen {
   render() {
     return html`<div class="content auth-form">
       ${AuthBrand('Sign in')} ${AuthFields(FIELDS)}

@@ -1,13 +1,9 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import '../../components/auth-form/auth-form.css';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import type { KeyValueStore } from '../../platform/key-value-store';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import './myaccount.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 type TileHandler = 'goProfile' | 'goHelp' | 'goNotification' | 'goPaymentList';
 
@@ -24,17 +20,7 @@ const TILES: readonly Tile[] = [
   { picture: 'assets/imgs/card.png', caption: 'Payment List', handler: 'goPaymentList' },
 ];
 
-export class MyaccountPage extends Page {
-  readonly screenName = 'MyaccountPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly storage: KeyValueStore;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-    this.storage = services.storage;
-  }
-
+export class MyaccountPage extends Screen {
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'My Account' })}
       <div class="content myaccount">

@@ -1,8 +1,8 @@
 import { html } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import './notifications.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 interface Notice {
   readonly avatar: string;
@@ -18,8 +18,7 @@ const NOTICE: Notice = {
 
 const NOTICES: readonly Notice[] = Array.from({ length: 7 }, () => NOTICE);
 
-export class NotificationsPage extends Page {
-  readonly screenName = 'NotificationsPage';
+export class NotificationsPage extends Screen {
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'Notifications' })}
       <div class="content notifications">

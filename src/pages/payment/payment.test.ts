@@ -13,11 +13,6 @@ function setup() {
 }
 
 describe('the payment screen', () => {
-  it('logs its first load', () => {
-    const { logs } = setup();
-    expect(logs).toContainEqual(['ionViewDidLoad PaymentPage']);
-  });
-
   it.each([
     ['Add Card', 'AddNewCardPage'],
     ['Pay 40 €', 'ThanksPage'],

@@ -1,9 +1,6 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import './payment.css';
 
 interface SavedCard {
@@ -16,15 +13,7 @@ const SAVED_CARD: SavedCard = {
   expiry: 'Expiration 12 / 2020',
 };
 
-export class PaymentPage extends Page {
-  readonly screenName = 'PaymentPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-  }
-
+export class PaymentPage extends Screen {
   render() {
     return html`${BackHeader({ view: this.viewCtrl, title: 'Payment' })}
       <div class="content payment">

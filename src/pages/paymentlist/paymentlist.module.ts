@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { PaymentlistPage } from './paymentlist';
 
 export const PaymentlistPageModule: ScreenModule = { screen: PaymentlistPage };

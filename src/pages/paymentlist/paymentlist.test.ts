@@ -10,11 +10,6 @@ function setup() {
 }
 
 describe('the saved cards', () => {
-  it('logs its first load', () => {
-    const { logs } = setup();
-    expect(logs).toContainEqual(['ionViewDidLoad PaymentlistPage']);
-  });
-
   it('shows two alike entries with a rule between them and nothing to tap', () => {
     const { root, navCtrl } = setup();
     const content = root.querySelector('.content') as HTMLElement;

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import './paymentlist.css';
 
 interface SavedCard {
@@ -13,8 +13,7 @@ const SAVED_CARDS: readonly SavedCard[] = [
   { number: 'XXXXXXXXXXXXXXXXXXXXXX', expiry: 'Expiration 12 / 2020' },
 ];
 
-export class PaymentlistPage extends Page {
-  readonly screenName = 'PaymentlistPage';
+export class PaymentlistPage extends Screen {
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'Payment List' })}
       <div class="content paymentlist">

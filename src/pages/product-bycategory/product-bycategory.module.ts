@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { ProductBycategoryPage } from './product-bycategory';
 
 export const ProductBycategoryPageModule: ScreenModule = { screen: ProductBycategoryPage };

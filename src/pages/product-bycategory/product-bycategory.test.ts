@@ -23,11 +23,6 @@ afterEach(() => {
 });
 
 describe('the category list', () => {
-  it('writes its first-load line', async () => {
-    const { fakes } = await setup();
-    expect(fakes.logs).toEqual([['ionViewDidLoad ProductBycategoryPage']]);
-  });
-
   it('shows eight cards, the second four repeating the first, all editable and without a star', async () => {
     const { root, ratings } = await setup();
     const names = [...root.querySelectorAll('.product-card__name')].map((name) => name.textContent);

@@ -1,15 +1,10 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Product } from '../../components/product-card/product';
 import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
-import { Icon } from '../../platform/icons';
-import type { ModalPresenter } from '../../platform/modal-presenter';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
-import type { ToastController } from '../../platform/toast-controller';
+import { Icon } from '../../platform/rendering/icons';
+import { Screen } from '../../screens/screen';
 import './product-bycategory.css';
 
 const GRID: readonly Product[] = [
@@ -42,20 +37,9 @@ const GRID: readonly Product[] = [
 /** The second grid repeats the first card for card. */
 const GRIDS: readonly (readonly Product[])[] = [GRID, GRID];
 
-export class ProductBycategoryPage extends Page {
-  readonly screenName = 'ProductBycategoryPage';
-  readonly modalCtrl: ModalPresenter<ScreenName>;
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly toastCtrl: ToastController;
+export class ProductBycategoryPage extends Screen {
   /** Shared by all eight cards; no star until the shopper picks one. */
   rate: number | null = null;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.modalCtrl = services.modalCtrl;
-    this.navCtrl = services.navCtrl;
-    this.toastCtrl = services.toastCtrl;
-  }
 
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'Mens Fashion' })}

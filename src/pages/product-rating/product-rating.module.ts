@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { ProductRatingPage } from './product-rating';
 
 export const ProductRatingPageModule: ScreenModule = { screen: ProductRatingPage };

@@ -23,9 +23,8 @@ afterEach(() => {
 });
 
 describe('the product rating screen', () => {
-  it('writes its first-load line and starts with five empty, editable stars', async () => {
-    const { fakes, rating, filled } = await setup();
-    expect(fakes.logs).toEqual([['ionViewDidLoad ProductRatingPage']]);
+  it('starts with five empty, editable stars', async () => {
+    const { rating, filled } = await setup();
     expect([rating.value, rating.readOnly, rating.max]).toEqual([null, false, 5]);
     expect(rating.querySelectorAll('[data-icon="star-outline"]')).toHaveLength(5);
     expect(filled()).toBe(0);

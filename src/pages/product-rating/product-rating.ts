@@ -1,9 +1,7 @@
 import { html } from 'lit';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import '../../platform/controls/star-rating/star-rating';
-import type { ToastController } from '../../platform/toast-controller';
 import './product-rating.css';
 
 const TEXTS = {
@@ -16,15 +14,7 @@ const TEXTS = {
 } as const;
 
 /** The chosen stars stay in the rating control: nothing reads them, so no field holds them. */
-export class ProductRatingPage extends Page {
-  readonly screenName = 'ProductRatingPage';
-  readonly toastCtrl: ToastController;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.toastCtrl = services.toastCtrl;
-  }
-
+export class ProductRatingPage extends Screen {
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'Product Rating' })}
       <div class="content product-rating">

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { ProductPage } from './product';
 
 export const ProductPageModule: ScreenModule = { screen: ProductPage };

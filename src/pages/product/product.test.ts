@@ -19,9 +19,8 @@ afterEach(() => {
 });
 
 describe('the product details', () => {
-  it('writes its first-load line and shows the laptop with its three pictures', async () => {
-    const { root, fakes } = await setup();
-    expect(fakes.logs).toEqual([['ionViewDidLoad ProductPage']]);
+  it('shows the laptop with its three pictures', async () => {
+    const { root } = await setup();
     expect(root.querySelector('.bar__title')?.textContent).toBe('Hp Laptop');
     expect(root.querySelector('.product__name')?.textContent).toBe('Hp Laptop');
     expect(

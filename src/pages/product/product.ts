@@ -1,17 +1,13 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { PricePair } from '../../components/product-card/price-pair';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
 import '../../platform/controls/carousel/carousel';
-import { Icon } from '../../platform/icons';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Icon } from '../../platform/rendering/icons';
+import { Screen } from '../../screens/screen';
 import '../../platform/controls/star-rating/star-rating';
-import { Picture } from '../../platform/picture';
-import type { ToastController } from '../../platform/toast-controller';
+import { Picture } from '../../platform/rendering/picture';
 import './product.css';
 
 interface Slide {
@@ -53,17 +49,8 @@ const REVIEW: Review = {
 
 const REVIEWS: readonly Review[] = [REVIEW, REVIEW, REVIEW];
 
-export class ProductPage extends Page {
-  readonly screenName = 'ProductPage';
-  readonly toastCtrl: ToastController;
-  readonly navCtrl: NavigationStack<ScreenName>;
+export class ProductPage extends Screen {
   rate = 4;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.toastCtrl = services.toastCtrl;
-    this.navCtrl = services.navCtrl;
-  }
 
   render() {
     return html`${BackHeader({ view: this.viewCtrl, title: PRODUCT.name, end: CartButton(this.openCart) })}

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { ProfilePage } from './profile';
 
 export const ProfilePageModule: ScreenModule = { screen: ProfilePage };

@@ -1,11 +1,11 @@
 import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Icon, type IconName } from '../../platform/icons';
-import { IdPool } from '../../platform/id-pool';
-import { Page } from '../../platform/page';
+import { Icon, type IconName } from '../../platform/rendering/icons';
+import { IdPool } from '../../platform/rendering/id-pool';
+import { Screen } from '../../screens/screen';
 import './profile.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 const AVATAR = 'assets/imgs/avatar.png';
 const NAME = 'John Doe';
@@ -19,10 +19,8 @@ interface SelectRow {
   readonly options: readonly string[];
 }
 
-export class ProfilePage extends Page {
+export class ProfilePage extends Screen {
   static readonly #ids = new IdPool('profile');
-
-  readonly screenName = 'ProfilePage';
 
   readonly placeholderPicture = AVATAR;
   enableNotifications = true;

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { SettingPage } from './setting';
 
 export const SettingPageModule: ScreenModule = { screen: SettingPage };

@@ -1,9 +1,8 @@
 import { html } from 'lit';
 import { BackHeader } from '../../components/back-header/back-header';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 
-export class SettingPage extends Page {
-  readonly screenName = 'SettingPage';
+export class SettingPage extends Screen {
   render() {
     return html`${BackHeader({ view: this.viewCtrl, title: 'setting' })}<div class="content"></div>`;
   }

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { ShopBycategoryPage } from './shop-bycategory';
 
 export const ShopBycategoryPageModule: ScreenModule = { screen: ShopBycategoryPage };

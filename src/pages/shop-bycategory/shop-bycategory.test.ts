@@ -10,11 +10,6 @@ function setup() {
 }
 
 describe('the category index', () => {
-  it('writes its first-load line', () => {
-    const { fakes } = setup();
-    expect(fakes.logs).toEqual([['ionViewDidLoad ShopBycategoryPage']]);
-  });
-
   it('lists the eleven categories in order, the first four as buttons', () => {
     const { root } = setup();
     const rows = [...root.querySelectorAll('.shop-bycategory__row')];

@@ -1,10 +1,7 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Icon, type IconName } from '../../platform/icons';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Icon, type IconName } from '../../platform/rendering/icons';
+import { Screen } from '../../screens/screen';
 import './shop-bycategory.css';
 
 interface Category {
@@ -33,15 +30,7 @@ function wrapAfterCommas(text: string) {
   return text.split(',').map((part, index) => (index === 0 ? part : html`,<wbr />${part}`));
 }
 
-export class ShopBycategoryPage extends Page {
-  readonly screenName = 'ShopBycategoryPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-  }
-
+export class ShopBycategoryPage extends Screen {
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'Shop By Category' })}
       <div class="content shop-bycategory">

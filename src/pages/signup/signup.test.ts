@@ -18,7 +18,7 @@ function setup() {
 describe('the sign-up screen', () => {
   it('logs its first load and then empties its back-button text', () => {
     const { screen, calls, viewCtrl } = setup();
-    screen.onFirstLoad();
+    screen.firstLoad('SignupPage');
     expect(calls).toEqual(['log ionViewDidLoad SignupPage', 'back button text ""']);
     expect(viewCtrl.backButtonText).toBe('');
   });

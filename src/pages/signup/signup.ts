@@ -1,9 +1,6 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { AuthBrand, type AuthField, AuthFields } from '../../components/auth-form/auth-form';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import './signup.css';
 
 const FIELDS: readonly AuthField[] = [
@@ -12,16 +9,8 @@ const FIELDS: readonly AuthField[] = [
   { type: 'password', placeholder: 'Password', autocomplete: 'new-password' },
 ];
 
-export class SignupPage extends Page {
-  readonly screenName = 'SignupPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-  }
-
-  override onFirstLoad(): void {
+export class SignupPage extends Screen {
+  protected override onFirstLoad(): void {
     super.onFirstLoad();
     this.viewCtrl.setBackButtonText('');
   }

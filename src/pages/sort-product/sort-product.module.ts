@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { SortProductPage } from './sort-product';
 
 export const SortProductPageModule: ScreenModule = { screen: SortProductPage };

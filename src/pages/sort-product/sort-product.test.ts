@@ -11,9 +11,8 @@ function setup() {
 }
 
 describe('the sort sheet', () => {
-  it('writes its first-load line and is named "Sort"', () => {
-    const { page, fakes } = setup();
-    expect(fakes.logs).toEqual([['ionViewDidLoad SortProductPage']]);
+  it('is named "Sort"', () => {
+    const { page } = setup();
     expect(page.label).toBe('Sort');
   });
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { BottomSheet } from '../../components/bottom-sheet/bottom-sheet';
-import { Icon } from '../../platform/icons';
-import { Page } from '../../platform/page';
+import { Icon } from '../../platform/rendering/icons';
+import { Screen } from '../../screens/screen';
 import './sort-product.css';
 
 interface SortChoice {
@@ -15,8 +15,7 @@ const SORT_CHOICES: readonly SortChoice[] = [
   { text: 'Price - Low to High', value: 'price_l_h' },
 ];
 
-export class SortProductPage extends Page {
-  readonly screenName = 'SortProductPage';
+export class SortProductPage extends Screen {
   override readonly label = 'Sort';
   // One tap on a choice reaches the row, its radio and the dimmed area: the sheet closes once.
   #dismissed = false;

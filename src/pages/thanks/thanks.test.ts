@@ -10,11 +10,6 @@ function setup() {
 }
 
 describe('the order confirmation', () => {
-  it('logs its first load', () => {
-    const { logs } = setup();
-    expect(logs).toContainEqual(['ionViewDidLoad ThanksPage']);
-  });
-
   it('thanks for the order with the same number every time, and has no header', () => {
     for (const { root } of [setup(), setup()]) {
       expect(root.querySelector('header')).toBeNull();

@@ -1,10 +1,7 @@
 import { html } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import './thanks.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 const CONFIRMATION = {
   picture: 'assets/imgs/right.png',
@@ -12,15 +9,7 @@ const CONFIRMATION = {
   orderNumber: '#3453',
 } as const;
 
-export class ThanksPage extends Page {
-  readonly screenName = 'ThanksPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-  }
-
+export class ThanksPage extends Screen {
   render() {
     return html`<div class="content thanks">
       <div class="thanks__message">

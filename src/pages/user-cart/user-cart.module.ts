@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { UserCartPage } from './user-cart';
 
 export const UserCartPageModule: ScreenModule = { screen: UserCartPage };

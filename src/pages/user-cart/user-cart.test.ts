@@ -39,9 +39,8 @@ async function setup() {
 }
 
 describe('the cart', () => {
-  it('logs its first load and shows the three lines at 1, with no sum', async () => {
-    const { root, logs, shown } = await setup();
-    expect(logs).toContainEqual(['ionViewDidLoad UserCartPage']);
+  it('shows the three lines at 1, with no sum', async () => {
+    const { root, shown } = await setup();
     expect(shown()).toEqual(NAMES.map((name) => [name, '1']));
     expect([...root.querySelectorAll('.user-cart__price')].map((p) => p.textContent)).toEqual([
       '20 $',

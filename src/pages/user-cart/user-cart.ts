@@ -1,13 +1,10 @@
 import { html, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { BackHeader } from '../../components/back-header/back-header';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Screen } from '../../screens/screen';
 import '../../platform/controls/sliding-item/sliding-item';
 import './user-cart.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 interface CartProduct {
   readonly picture: string;
@@ -28,16 +25,9 @@ const CART: readonly CartProduct[] = [
 
 const QUANTITY = { least: 1, most: 10 } as const;
 
-export class UserCartPage extends Page {
-  readonly screenName = 'UserCartPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
+export class UserCartPage extends Screen {
   /** What this visit to the cart holds; every visit starts again from the full cart. */
   lines: CartLine[] = CART.map((product) => ({ product, quantity: QUANTITY.least }));
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-  }
 
   render() {
     return html`${BackHeader({ view: this.viewCtrl, title: 'Cart' })}

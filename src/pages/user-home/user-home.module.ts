@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { UserHomePage } from './user-home';
 
 export const UserHomePageModule: ScreenModule = { screen: UserHomePage };

@@ -19,11 +19,6 @@ afterEach(() => {
 });
 
 describe('the home screen', () => {
-  it('writes its first-load line', async () => {
-    const { fakes } = await setup();
-    expect(fakes.logs).toEqual([['ionViewDidLoad UserHomePage']]);
-  });
-
   it('shows the two grids of four cards, all read-only at four stars', async () => {
     const { root, ratings } = await setup();
     const grids = [...root.querySelectorAll('.user-home__section')].map((section) => [

@@ -1,17 +1,13 @@
 import { html, nothing } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Product } from '../../components/product-card/product';
 import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
 import '../../platform/controls/carousel/carousel';
-import { Icon } from '../../platform/icons';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
-import { Picture } from '../../platform/picture';
-import type { ToastController } from '../../platform/toast-controller';
+import { Icon } from '../../platform/rendering/icons';
+import { Picture } from '../../platform/rendering/picture';
+import { Screen } from '../../screens/screen';
 import './user-home.css';
 
 interface Banner {
@@ -72,18 +68,9 @@ const MENS_FASHIONS: readonly Product[] = [
 
 const ELECTRONICS: readonly Product[] = [LAPTOP, LAPTOP, LAPTOP, LAPTOP];
 
-export class UserHomePage extends Page {
-  readonly screenName = 'UserHomePage';
-  readonly navCtrl: NavigationStack<ScreenName>;
-  readonly toastCtrl: ToastController;
+export class UserHomePage extends Screen {
   /** Shared by all eight read-only ratings. */
   rate = 4;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-    this.toastCtrl = services.toastCtrl;
-  }
 
   render() {
     return html`${MenuHeader({
@@ -112,6 +99,7 @@ export class UserHomePage extends Page {
           .loop=${true}
           .pager=${true}
           .speed=${3000}
+          .covered=${this.covered}
         ></tz-carousel>
         <hr class="user-home__rule" />
         <section class="user-home__recommended">

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { UserOrdersPage } from './user-orders';
 
 export const UserOrdersPageModule: ScreenModule = { screen: UserOrdersPage };

@@ -16,11 +16,6 @@ function setup() {
 }
 
 describe('the orders screen', () => {
-  it('logs its first load', () => {
-    const { logs } = setup();
-    expect(logs).toContainEqual(['ionViewDidLoad UserOrdersPage']);
-  });
-
   it('"Rate Now" pushes the rating screen', () => {
     const { navCtrl, tap } = setup();
     tap('Rate Now');

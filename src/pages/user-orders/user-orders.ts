@@ -1,12 +1,9 @@
 import { html, nothing } from 'lit';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Icon, type IconName } from '../../platform/icons';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Icon, type IconName } from '../../platform/rendering/icons';
+import { Screen } from '../../screens/screen';
 import './user-orders.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 interface LabelledValue {
   readonly label: string;
@@ -74,15 +71,7 @@ const TRACKER: readonly TrackerStep[] = [
   { title: ['Item', 'Delivery'], time: '12:05pm', date: '29/12/2017', done: false },
 ];
 
-export class UserOrdersPage extends Page {
-  readonly screenName = 'UserOrdersPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
-
-  constructor(services: ScreenServices) {
-    super(services);
-    this.navCtrl = services.navCtrl;
-  }
-
+export class UserOrdersPage extends Screen {
   render() {
     return html`${MenuHeader({ view: this.viewCtrl, title: 'My Order' })}
       <div class="content user-orders">

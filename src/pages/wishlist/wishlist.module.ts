@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../app/screen-module';
+import type { ScreenModule } from '../../screens/screen-module';
 import { WishlistPage } from './wishlist';
 
 export const WishlistPageModule: ScreenModule = { screen: WishlistPage };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SlidingItem } from '../../platform/controls/sliding-item/sliding-item';
-import { Motion } from '../../platform/motion';
+import { Motion } from '../../platform/rendering/motion';
 import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { WishlistPage } from './wishlist';
 
@@ -32,9 +32,8 @@ const BOTH = [
 ];
 
 describe('the wishlist', () => {
-  it('writes its first-load line and lists its two rows in order', async () => {
-    const { fakes, rows, trash } = await setup();
-    expect(fakes.logs).toEqual([['ionViewDidLoad WishlistPage']]);
+  it('lists its two rows in order', async () => {
+    const { rows, trash } = await setup();
     expect(rows()).toEqual(BOTH);
     expect(trash(1).querySelector('img')?.getAttribute('src')).toBe('assets/imgs/trash.png');
   });

@@ -1,14 +1,12 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import type { ScreenName } from '../../app/screen-name';
-import type { ScreenServices } from '../../app/screen-services';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Motion } from '../../platform/motion';
-import type { NavigationStack } from '../../platform/nav-stack';
-import { Page } from '../../platform/page';
+import { Motion } from '../../platform/rendering/motion';
+import { Screen } from '../../screens/screen';
+import type { ScreenServices } from '../../screens/screen-services';
 import '../../platform/controls/sliding-item/sliding-item';
 import './wishlist.css';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/rendering/picture';
 
 interface WishlistDetail {
   readonly id: number;
@@ -24,9 +22,7 @@ const WDETAILS: readonly WishlistDetail[] = [
 
 const LEAVE_MS = 250;
 
-export class WishlistPage extends Page {
-  readonly screenName = 'WishlistPage';
-  readonly navCtrl: NavigationStack<ScreenName>;
+export class WishlistPage extends Screen {
   /** The rows still listed; a new instance starts with the whole list again. */
   wdetails: readonly WishlistDetail[] = WDETAILS;
   readonly #leaving = new Set<number>();
@@ -34,7 +30,6 @@ export class WishlistPage extends Page {
 
   constructor(services: ScreenServices, motion = new Motion()) {
     super(services);
-    this.navCtrl = services.navCtrl;
     this.#motion = motion;
   }
 

@@ -15,7 +15,6 @@ async function setup({ advances = true, reduced = false } = {}) {
       }) as unknown as MediaQueryList,
   );
   const screen = document.createElement('section');
-  screen.className = 'page';
   const carousel = document.createElement('tz-carousel');
   carousel.label = 'Banner';
   carousel.slides = PICTURES.map((picture) => html`<img src=${picture} alt="" />`);
@@ -26,12 +25,7 @@ async function setup({ advances = true, reduced = false } = {}) {
   document.body.append(screen);
   await carousel.updateComplete;
   const toggle = () => carousel.querySelector<HTMLButtonElement>('.carousel__toggle');
-  const settle = async () => {
-    await carousel.updateComplete;
-    // The screen's attributes reach the carousel through a mutation observer.
-    await new Promise((resolve) => setTimeout(resolve));
-  };
-  return { screen, carousel, toggle, settle };
+  return { screen, carousel, toggle };
 }
 
 afterEach(() => {
@@ -93,17 +87,13 @@ describe('the carousel', () => {
     expect(toggle()).toBeNull();
   });
 
-  it.each([
-    ['hidden', (screen: HTMLElement) => (screen.hidden = true)],
-    ['inert', (screen: HTMLElement) => (screen.inert = true)],
-  ])('pauses while its screen is %s and resumes when it is on top again', async (_, cover) => {
-    const { screen, carousel, settle } = await setup();
-    cover(screen);
-    await settle();
+  it('pauses while its screen is covered and resumes when it is on top again', async () => {
+    const { carousel } = await setup();
+    carousel.covered = true;
+    await carousel.updateComplete;
     expect(carousel.playing).toBe(false);
-    screen.hidden = false;
-    screen.inert = false;
-    await settle();
+    carousel.covered = false;
+    await carousel.updateComplete;
     expect(carousel.playing).toBe(true);
   });
 

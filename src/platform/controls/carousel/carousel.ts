@@ -3,9 +3,9 @@ import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { afterThisFrame, idleAfterThisFrame } from '../../frames';
-import { Icon } from '../../icons';
-import { Motion } from '../../motion';
+import { afterThisFrame, idleAfterThisFrame } from '../../rendering/frames';
+import { Icon } from '../../rendering/icons';
+import { Motion } from '../../rendering/motion';
 import './carousel.css';
 
 /** Properties behind Swiper's options, which it reads only when it is created. */
@@ -39,7 +39,7 @@ function loadSwiper(): Promise<SwiperParts> {
  * the first touch on them if that comes sooner. Each slide's template is rendered into a slide
  * element of the carousel's own, so Swiper may reorder the slides for looping without disturbing
  * the templates; their event handlers must therefore be bound functions. Automatic advance stops
- * when the carousel leaves the page and pauses while its screen is covered, while focus is within
+ * when the carousel leaves the page and pauses while `covered` (its screen is), while focus is within
  * its slides, under reduced motion, and when the user pauses it with its own button.
  */
 export class Carousel extends LitElement {
@@ -52,6 +52,7 @@ export class Carousel extends LitElement {
     slidesPerView: { type: Number, attribute: 'slides-per-view' },
     spaceBetween: { type: Number, attribute: 'space-between' },
     label: { type: String },
+    covered: { type: Boolean },
     choice: { state: true },
   };
 
@@ -67,6 +68,8 @@ export class Carousel extends LitElement {
   spaceBetween: number | undefined = undefined;
   /** The accessible name of the carousel, such as "Banner". */
   label = '';
+  /** Whether the carousel's screen lies beneath another: it does not advance meanwhile. */
+  covered = false;
   /** The user's own choice from the pause button; until then, playing unless motion is reduced. */
   choice: 'play' | 'pause' | null = null;
 
@@ -80,8 +83,6 @@ export class Carousel extends LitElement {
   #running = false;
   #slideHosts: HTMLElement[] = [];
   #focusWithin = false;
-  #covered = false;
-  #screenObserver: MutationObserver | null = null;
   readonly #motion = new Motion();
   #stopWatchingMotion: (() => void) | null = null;
 
@@ -109,7 +110,6 @@ export class Carousel extends LitElement {
     this.addEventListener('focusout', this.#onFocusOut);
     this.addEventListener('pointerdown', this.#onPointerDown, { capture: true });
     this.#stopWatchingMotion = this.#motion.watch(this.#onMotionChange);
-    this.#watchScreen();
     if (this.hasUpdated) this.#build();
   }
 
@@ -120,8 +120,6 @@ export class Carousel extends LitElement {
     this.removeEventListener('pointerdown', this.#onPointerDown, { capture: true });
     this.#stopWatchingMotion?.();
     this.#stopWatchingMotion = null;
-    this.#screenObserver?.disconnect();
-    this.#screenObserver = null;
     this.#destroySwiper();
   }
 
@@ -257,7 +255,7 @@ export class Carousel extends LitElement {
 
   #applyPlay(): void {
     if (!this.#buildToken) return;
-    const run = this.#advances && this.#wantsToPlay && !this.#focusWithin && !this.#covered;
+    const run = this.#advances && this.#wantsToPlay && !this.#focusWithin && !this.covered;
     if (run === this.#running) return;
     this.#running = run;
     this.#schedule();
@@ -279,22 +277,6 @@ export class Carousel extends LitElement {
     this.#buildToken = null;
     this.#swiper?.destroy(true, true);
     this.#swiper = null;
-  }
-
-  /** The stack hides and makes inert the screens beneath the top one. */
-  #watchScreen(): void {
-    const screen = this.closest<HTMLElement>('.page');
-    if (!screen) return;
-    const check = () => {
-      this.#covered = screen.hidden || screen.inert;
-      this.#applyPlay();
-    };
-    this.#screenObserver = new MutationObserver(check);
-    this.#screenObserver.observe(screen, {
-      attributes: true,
-      attributeFilter: ['hidden', 'inert'],
-    });
-    check();
   }
 
   readonly #onMotionChange = (): void => {

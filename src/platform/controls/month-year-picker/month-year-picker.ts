@@ -1,5 +1,5 @@
 import { html, LitElement } from 'lit';
-import { IdPool } from '../../id-pool';
+import { IdPool } from '../../rendering/id-pool';
 import './month-year-picker.css';
 
 const MONTH_NAMES = [

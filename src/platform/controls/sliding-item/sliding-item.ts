@@ -1,5 +1,5 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
-import { Icon } from '../../icons';
+import { Icon } from '../../rendering/icons';
 import './sliding-item.css';
 
 /** Horizontal travel, in CSS px, before a press becomes a drag rather than a tap. */

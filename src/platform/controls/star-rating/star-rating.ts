@@ -1,6 +1,6 @@
 import { LitElement } from 'lit';
-import { IconElement, type IconName } from '../../icons';
-import { IdPool } from '../../id-pool';
+import { IconElement, type IconName } from '../../rendering/icons';
+import { IdPool } from '../../rendering/id-pool';
 import './star-rating.css';
 
 /** Keys of an editable control and the value each asks for, given the value shown and `max`. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePage } from '../testing/fake-page';
+import { FakeScreen } from '../../../testing/fake-screen';
+import type { ScreenHandle } from '../../navigation/screen-handle';
+import { Motion } from '../../rendering/motion';
 import { ModalPresenter, type ModalPresenterOptions } from './modal-presenter';
-import { Motion } from './motion';
-import type { ScreenHandle } from './screen-handle';
 
 class NoMotion extends Motion {
   override get reduced(): boolean {
@@ -18,11 +18,11 @@ function setup(options: ModalPresenterOptions<string> = {}) {
   const loaded = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const built: FakePage[] = [];
+  const built: FakeScreen[] = [];
   const modal = new ModalPresenter<string>(
-    async (name: string, view: ScreenHandle) => {
+    async (_name: string, view: ScreenHandle) => {
       await loaded;
-      const page = new FakePage(name, view);
+      const page = new FakeScreen(view);
       built.push(page);
       return page;
     },
@@ -41,7 +41,7 @@ describe('a sheet', () => {
     release();
     const first = modal.create('Sort');
     await Promise.all([first.present(), modal.create('Filter').present()]);
-    expect(built.map((page) => [page.screenName, page.loaded])).toEqual([['Sort', 1]]);
+    expect(built.map((page) => page.loadedAs)).toEqual([['Sort']]);
     expect(dialogs()).toHaveLength(1);
     expect(first.isOpen).toBe(true);
   });
@@ -70,7 +70,7 @@ describe('a sheet', () => {
     release();
     await shown;
     expect(dialogs()).toEqual([]);
-    expect(built.map((page) => page.loaded)).toEqual([0]);
+    expect(built.map((page) => page.loadedAs)).toEqual([[]]);
     expect(sheet.isOpen).toBe(false);
     expect(dismissed).toEqual(['closed']);
     await modal.create('Filter').present();
@@ -86,9 +86,9 @@ describe('a sheet whose screen cannot be built', () => {
     const failures: [string, unknown][] = [];
     let fails = true;
     const modal = new ModalPresenter<string>(
-      async (name: string, view: ScreenHandle) => {
+      async (_name: string, view: ScreenHandle) => {
         if (fails) throw new Error('offline');
-        return new FakePage(name, view);
+        return new FakeScreen(view);
       },
       { motion: new NoMotion(), onFailure: (name, error) => failures.push([name, error]) },
     );
@@ -117,7 +117,7 @@ describe('a sheet and the screen that asked for it', () => {
     release();
     await shown;
     expect(host.querySelectorAll('dialog')).toHaveLength(0);
-    expect(built.map((page) => page.loaded)).toEqual([0]);
+    expect(built.map((page) => page.loadedAs)).toEqual([[]]);
     expect(dismissed).toEqual([]);
     expect(modal.backInterceptor()).toBe(false);
   });
@@ -134,7 +134,7 @@ describe('a sheet and the screen that asked for it', () => {
     const host = document.createElement('div');
     document.body.replaceChildren(host);
     const modal = new ModalPresenter<string>(
-      async (name: string, view: ScreenHandle) => new FakePage(name, view),
+      async (_name: string, view: ScreenHandle) => new FakeScreen(view),
       { motion: new HeldMotion() },
     );
     modal.mount(host);

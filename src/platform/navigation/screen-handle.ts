@@ -1,4 +1,4 @@
-import type { SideMenu } from './side-menu';
+import type { SideMenu } from '../overlays/side-menu/side-menu';
 
 /** What a screen's handle does on the screen's behalf, supplied by the stack or the sheet. */
 export interface ScreenPlace {

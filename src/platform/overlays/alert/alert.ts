@@ -1,4 +1,4 @@
-import { IdPool } from './id-pool';
+import { IdPool } from '../../rendering/id-pool';
 import './alert.css';
 
 export interface AlertButton {

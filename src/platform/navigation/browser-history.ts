@@ -1,4 +1,4 @@
-import { idleAfterThisFrame } from './frames';
+import { idleAfterThisFrame } from '../rendering/frames';
 
 interface GuardState {
   /** The entry's place among the app's own history entries, the first being 0. */

@@ -1,4 +1,4 @@
-import type { BrowserHistory } from './browser-history';
+import type { BrowserHistory } from '../navigation/browser-history';
 
 /** Overlays that take a hardware back press before the app's handler: each returns whether it did. */
 export type BackInterceptor = () => boolean;

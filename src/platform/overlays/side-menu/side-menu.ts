@@ -1,4 +1,4 @@
-import type { BackInterceptor } from './browser-platform';
+import type { BackInterceptor } from '../../device/browser-platform';
 import './side-menu.css';
 
 /**

@@ -1,6 +1,6 @@
-import type { BackInterceptor } from './browser-platform';
-import { Motion } from './motion';
-import type { PageFactory } from './page';
+import type { BackInterceptor } from '../../device/browser-platform';
+import type { BuildScreen } from '../../navigation/screen-view';
+import { Motion } from '../../rendering/motion';
 import { Sheet, type SheetGround } from './sheet';
 
 export interface ModalPresenterOptions<N extends string> {
@@ -14,12 +14,12 @@ export interface ModalPresenterOptions<N extends string> {
 /** Shows screens as sheets over the current screen without changing the stack. */
 export class ModalPresenter<N extends string> {
   readonly #sheets = new Set<Sheet>();
-  readonly #build: PageFactory<N>;
+  readonly #build: BuildScreen<N>;
   readonly #options: ModalPresenterOptions<N>;
   readonly #motion: Motion;
   #host: HTMLElement | null = null;
 
-  constructor(build: PageFactory<N>, options: ModalPresenterOptions<N> = {}) {
+  constructor(build: BuildScreen<N>, options: ModalPresenterOptions<N> = {}) {
     this.#build = build;
     this.#options = options;
     this.#motion = options.motion ?? new Motion();
@@ -33,7 +33,7 @@ export class ModalPresenter<N extends string> {
   create(name: N): Sheet {
     if (!this.#host) throw new Error('The modal presenter is not mounted.');
     const { ground, onFailure } = this.#options;
-    return new Sheet((viewCtrl) => this.#build(name, viewCtrl), this.#host, this.#sheets, {
+    return new Sheet(name, (viewCtrl) => this.#build(name, viewCtrl), this.#host, this.#sheets, {
       motion: this.#motion,
       ground,
       onFailure: onFailure && ((error) => onFailure(name, error)),

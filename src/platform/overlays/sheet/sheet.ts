@@ -1,6 +1,6 @@
-import { Motion } from './motion';
-import type { Page } from './page';
-import { ScreenHandle } from './screen-handle';
+import { ScreenHandle } from '../../navigation/screen-handle';
+import type { ScreenView } from '../../navigation/screen-view';
+import { Motion } from '../../rendering/motion';
 import './sheet.css';
 
 const SHEET_MS = 220;
@@ -23,8 +23,9 @@ export interface SheetOptions {
 export class Sheet {
   readonly #callbacks: (() => void)[] = [];
   #dialog: HTMLDialogElement | null = null;
-  #page: Page | null = null;
-  readonly #buildPage: (viewCtrl: ScreenHandle) => Promise<Page>;
+  #screen: ScreenView | null = null;
+  readonly #build: (viewCtrl: ScreenHandle) => Promise<ScreenView>;
+  readonly #name: string;
   readonly #host: HTMLElement;
   /** Every sheet of the presenter, so that only one shows at a time. */
   readonly #registry: Set<Sheet>;
@@ -34,12 +35,14 @@ export class Sheet {
   #state: 'created' | 'presenting' | 'open' | 'closing' | 'closed' = 'created';
 
   constructor(
-    buildPage: (viewCtrl: ScreenHandle) => Promise<Page>,
+    name: string,
+    build: (viewCtrl: ScreenHandle) => Promise<ScreenView>,
     host: HTMLElement,
     registry: Set<Sheet>,
     { motion = new Motion(), ground = () => registry, onFailure }: SheetOptions = {},
   ) {
-    this.#buildPage = buildPage;
+    this.#name = name;
+    this.#build = build;
     this.#host = host;
     this.#registry = registry;
     this.#motion = motion;
@@ -66,9 +69,9 @@ export class Sheet {
       pop: () => void this.dismiss(),
       dismiss: () => void this.dismiss(),
     });
-    let page: Page;
+    let screen: ScreenView;
     try {
-      page = await this.#buildPage(viewCtrl);
+      screen = await this.#build(viewCtrl);
     } catch (error) {
       this.#state = 'closed';
       this.#registry.delete(this);
@@ -86,17 +89,17 @@ export class Sheet {
     }
     const dialog = this.#host.ownerDocument.createElement('dialog');
     dialog.className = 'sheet';
-    if (page.label) dialog.setAttribute('aria-label', page.label);
+    if (screen.label) dialog.setAttribute('aria-label', screen.label);
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
       void this.dismiss();
     });
     this.#host.append(dialog);
-    page.mount(dialog);
+    screen.mount(dialog);
     this.#dialog = dialog;
-    this.#page = page;
+    this.#screen = screen;
     dialog.showModal?.();
-    page.onFirstLoad();
+    screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;
     this.#state = 'open';
     await this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS);
@@ -114,7 +117,7 @@ export class Sheet {
       dialog.close?.();
       dialog.style.display = 'block';
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
-      this.#page?.unmount();
+      this.#screen?.unmount();
       dialog.remove();
     }
     this.#state = 'closed';

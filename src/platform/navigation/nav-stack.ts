@@ -1,12 +1,12 @@
-import { idleAfterThisFrame } from './frames';
-import { Motion } from './motion';
-import type { Page, PageFactory } from './page';
+import type { SideMenu } from '../overlays/side-menu/side-menu';
+import { idleAfterThisFrame } from '../rendering/frames';
+import { Motion } from '../rendering/motion';
 import { ScreenHandle } from './screen-handle';
-import type { SideMenu } from './side-menu';
+import type { BuildScreen, ScreenView } from './screen-view';
 
 interface Entry<N extends string> {
   readonly name: N;
-  readonly page: Page;
+  readonly screen: ScreenView;
   readonly host: HTMLElement;
   /** Where focus was when a screen was pushed over this one, to return it on pop. */
   returnFocus?: HTMLElement | null;
@@ -39,11 +39,11 @@ export class NavigationStack<N extends string> {
   readonly #drops = new Set<() => void>();
   #container: HTMLElement | null = null;
   #shieldPane: HTMLElement | null = null;
-  readonly #build: PageFactory<N>;
+  readonly #build: BuildScreen<N>;
   readonly #options: NavigationStackOptions<N>;
   readonly #motion: Motion;
 
-  constructor(build: PageFactory<N>, options: NavigationStackOptions<N> = {}) {
+  constructor(build: BuildScreen<N>, options: NavigationStackOptions<N> = {}) {
     this.#build = build;
     this.#options = options;
     this.#motion = options.motion ?? new Motion();
@@ -60,8 +60,8 @@ export class NavigationStack<N extends string> {
   }
 
   /** The screen on top once no navigation is in flight; null while one is. */
-  get settledTop(): Page | null {
-    return this.#inFlight === 0 ? (this.#entries.at(-1)?.page ?? null) : null;
+  get settledTop(): ScreenView | null {
+    return this.#inFlight === 0 ? (this.#entries.at(-1)?.screen ?? null) : null;
   }
 
   mount(container: HTMLElement): void {
@@ -138,30 +138,30 @@ export class NavigationStack<N extends string> {
     });
   }
 
-  #place(name: N, page: Page): Entry<N> {
+  #place(name: N, screen: ScreenView): Entry<N> {
     const container = this.#requireContainer();
     const host = container.ownerDocument.createElement('section');
     host.className = 'page';
     host.dataset.screen = name;
     // Focusable by script only, so keyboard and screen-reader users land on the new screen.
     host.tabIndex = -1;
-    page.mount(host);
+    screen.mount(host);
     container.append(host);
-    page.onFirstLoad();
-    return { name, page, host };
+    screen.firstLoad(name);
+    return { name, screen, host };
   }
 
   async #push(name: N, dropped: Promise<void>): Promise<void> {
     const below = this.#entries.at(-1);
     const view = this.#handle(below !== undefined);
     const built = this.#build(name, view);
-    const page = await Promise.race([built, dropped.then(() => null)]);
-    if (!page) {
+    const screen = await Promise.race([built, dropped.then(() => null)]);
+    if (!screen) {
       // Its module may still fail to arrive; nobody is waiting for it any more.
       built.catch(() => {});
       return;
     }
-    const entry = this.#place(name, page);
+    const entry = this.#place(name, screen);
     if (below) {
       const active = below.host.ownerDocument.activeElement;
       below.returnFocus =
@@ -271,15 +271,17 @@ export class NavigationStack<N extends string> {
   #cover(entry: Entry<N>): void {
     entry.host.hidden = true;
     entry.host.inert = true;
+    entry.screen.setCovered(true);
   }
 
   #uncover(entry: Entry<N>): void {
     entry.host.hidden = false;
     entry.host.inert = false;
+    entry.screen.setCovered(false);
   }
 
   #discard(entry: Entry<N>): void {
-    entry.page.unmount();
+    entry.screen.unmount();
     entry.host.remove();
   }
 

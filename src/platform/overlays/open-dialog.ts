@@ -1,4 +1,4 @@
-import type { BackInterceptor } from './browser-platform';
+import type { BackInterceptor } from '../device/browser-platform';
 
 /**
  * A modal dialog that a control opened (a picker, a sheet) takes the back press and closes as

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePage } from '../testing/fake-page';
-import { Motion } from './motion';
+import { FakeScreen } from '../../testing/fake-screen';
+import { Motion } from '../rendering/motion';
 import { NavigationStack } from './nav-stack';
 import type { ScreenHandle } from './screen-handle';
 
@@ -11,13 +11,13 @@ class NoMotion extends Motion {
 }
 
 function setup(motion: Motion = new NoMotion()) {
-  const built: FakePage[] = [];
+  const built: FakeScreen[] = [];
   const tops: string[] = [];
   const container = document.createElement('div');
   document.body.replaceChildren(container);
   const nav = new NavigationStack<string>(
-    async (name: string, view: ScreenHandle) => {
-      const page = new FakePage(name, view);
+    async (_name: string, view: ScreenHandle) => {
+      const page = new FakeScreen(view);
       built.push(page);
       return page;
     },
@@ -98,9 +98,9 @@ describe('the navigation stack', () => {
     ]);
     await nav.pop();
     expect(shown()).toEqual([{ name: 'A', hidden: false, inert: false }]);
-    expect(built.map((page) => [page.screenName, page.loaded, page.unloaded])).toEqual([
-      ['A', 1, 0],
-      ['B', 1, 1],
+    expect(built.map((page) => [page.loadedAs, page.coverings, page.unloaded])).toEqual([
+      [['A'], [true, false], 0],
+      [['B'], [], 1],
     ]);
   });
 
@@ -168,7 +168,7 @@ describe('the navigation stack', () => {
     const nav = new NavigationStack<string>(
       async (name, view) => {
         if (name === 'Broken') throw new Error('no module');
-        return new FakePage(name, view);
+        return new FakeScreen(view);
       },
       { motion: new NoMotion() },
     );
@@ -190,7 +190,7 @@ describe('the navigation stack', () => {
       const nav = new NavigationStack<string>(
         async (name, view) => {
           if (name === 'Broken') throw new Error('no module');
-          return new FakePage(name, view);
+          return new FakeScreen(view);
         },
         { motion: new NoMotion(), onFailure: (name, error) => failures.push([name, error]) },
       );
@@ -217,7 +217,7 @@ describe('the navigation stack under slow screens', () => {
     const nav = new NavigationStack<string>(
       async (name, view) => {
         if (name === 'Slow') await arrived;
-        return new FakePage(name, view);
+        return new FakeScreen(view);
       },
       { motion: new NoMotion() },
     );

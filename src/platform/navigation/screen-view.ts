@@ -1,0 +1,21 @@
+import type { ScreenHandle } from './screen-handle';
+
+/** What the stack and a sheet show: something drawn into a host that they give it. */
+export interface ScreenView {
+  /** Accessible name of the screen when it is shown as a sheet. */
+  readonly label: string;
+  /** Draws the screen into `host`, which then belongs to it until `unmount`. */
+  mount(host: HTMLElement): void;
+  /** Runs once, when the screen is first in place; `name` is the one it was built by. */
+  firstLoad(name: string): void;
+  /** A screen pushed over it has slid over it (true), or it is on top again (false). */
+  setCovered(covered: boolean): void;
+  /** The screen ends: it stops what would outlive it and empties its host. */
+  unmount(): void;
+}
+
+/** Builds a new instance of the named screen with its handle, loading its module on first use. */
+export type BuildScreen<N extends string> = (
+  name: N,
+  viewCtrl: ScreenHandle,
+) => Promise<ScreenView>;
