@@ -3,6 +3,7 @@ import { Log } from '../platform/device/log';
 import type { NavigationStack } from '../platform/navigation/nav-stack';
 import type { AlertOptions } from '../platform/overlays/alert/alert';
 import { AlertController } from '../platform/overlays/alert/alert-controller';
+import { SideMenu } from '../platform/overlays/side-menu/side-menu';
 import type { ScreenName } from '../screens/screen-name';
 import { AppRoot } from './app-root';
 import { GUEST_PAGES, SIGNED_IN_PAGES } from './menu-entries';
@@ -49,7 +50,7 @@ function setup({
     { get: () => isLogin },
     new Log(sink),
     nav as unknown as NavigationStack<ScreenName>,
-    { mount: vi.fn(), close: vi.fn() },
+    new SideMenu(),
   );
   const press = () => backHandler?.();
   const becomeReady = async () => {

@@ -9,7 +9,6 @@ import type { NavigationStack } from '../platform/navigation/nav-stack';
 import type { Alert } from '../platform/overlays/alert/alert';
 import type { AlertController } from '../platform/overlays/alert/alert-controller';
 import type { SideMenu } from '../platform/overlays/side-menu/side-menu';
-import { Icon } from '../platform/rendering/icons';
 import { Picture } from '../platform/rendering/picture';
 import type { ScreenName } from '../screens/screen-name';
 import { GUEST_PAGES, type MenuEntry, SIGNED_IN_PAGES } from './menu-entries';
@@ -28,7 +27,7 @@ export class AppRoot {
   readonly #splashScreen: Pick<SplashScreen, 'hide'>;
   readonly #storage: Pick<KeyValueStore, 'get'>;
   readonly #log: Log;
-  readonly #menu: Pick<SideMenu, 'mount' | 'close'>;
+  readonly #menu: Pick<SideMenu, 'render'>;
 
   constructor(
     alertCtrl: Pick<AlertController, 'create'>,
@@ -38,7 +37,7 @@ export class AppRoot {
     storage: Pick<KeyValueStore, 'get'>,
     log: Log,
     readonly nav: NavigationStack<ScreenName>,
-    menu: Pick<SideMenu, 'mount' | 'close'>,
+    menu: Pick<SideMenu, 'render'>,
   ) {
     this.#alertCtrl = alertCtrl;
     this.#platform = platform;
@@ -65,48 +64,25 @@ export class AppRoot {
 
   /** Lays out the side menu beside the stack and shows the first root screen. */
   mount(host: HTMLElement, firstScreen: ScreenName = this.rootPage): Promise<void> {
-    let panel: HTMLElement | undefined;
-    let backdrop: HTMLElement | undefined;
     let stack: HTMLElement | undefined;
+    const logo = Picture({
+      src: 'assets/imgs/appLogo.png',
+      alt: 'Tamzo',
+      width: 280,
+      className: 'side-menu__logo',
+      lazy: true,
+    });
+    const entries = this.pages.map((page) => ({ ...page, choose: () => this.openPage(page) }));
     render(
       html`<div class="app-root">
-        <nav class="side-menu" aria-label="Menu" ${ref((el) => {
-          panel = el as HTMLElement;
-        })}>
-          <div class="side-menu__header">
-            ${Picture({
-              src: 'assets/imgs/appLogo.png',
-              alt: 'Tamzo',
-              width: 280,
-              className: 'side-menu__logo',
-              lazy: true,
-            })}
-          </div>
-          <ul class="side-menu__list">
-            ${this.pages.map(
-              (page) =>
-                html`<li>
-                  <button
-                    type="button"
-                    class="side-menu__entry"
-                    aria-label=${page.title}
-                    @click=${() => this.#choose(page)}
-                  >${Icon(page.icon)} &nbsp;${page.title}</button>
-                </li>`,
-            )}
-          </ul>
-        </nav>
-        <div class="side-menu__backdrop" ${ref((el) => {
-          backdrop = el as HTMLElement;
-        })}></div>
+        ${this.#menu.render(logo, entries)}
         <main class="nav-stack" ${ref((el) => {
           stack = el as HTMLElement;
         })}></main>
       </div>`,
       host,
     );
-    if (!panel || !backdrop || !stack) throw new Error('The root layout did not render.');
-    this.#menu.mount(panel, backdrop);
+    if (!stack) throw new Error('The root layout did not render.');
     this.nav.mount(stack);
     return this.nav.setRoot(firstScreen);
   }
@@ -150,10 +126,5 @@ export class AppRoot {
       }
     }
     void this.nav.pop();
-  }
-
-  #choose(page: MenuEntry): void {
-    this.#menu.close();
-    this.openPage(page);
   }
 }

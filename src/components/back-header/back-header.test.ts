@@ -5,12 +5,12 @@ import { BackHeader } from './back-header';
 
 function setup(canGoBack: boolean) {
   const place = { canGoBack, pop: vi.fn(), dismiss: vi.fn() };
-  const view = new ScreenHandle(place);
+  const viewCtrl = new ScreenHandle(place);
   const root = document.createElement('div');
   const draw = () =>
     render(
       BackHeader({
-        view,
+        viewCtrl,
         title: 'Cart',
         end: html`<button type="button" aria-label="Share"></button>`,
       }),
@@ -18,7 +18,7 @@ function setup(canGoBack: boolean) {
     );
   draw();
   const back = () => root.querySelector<HTMLButtonElement>('button[aria-label="Back"]');
-  return { root, place, view, draw, back };
+  return { root, place, viewCtrl, draw, back };
 }
 
 describe('the back header', () => {
@@ -37,8 +37,8 @@ describe('the back header', () => {
   });
 
   it('shows the text its screen sets beside the back button, keeping the name "Back"', () => {
-    const { view, draw, back } = setup(true);
-    view.setBackButtonText('Shop');
+    const { viewCtrl, draw, back } = setup(true);
+    viewCtrl.setBackButtonText('Shop');
     draw();
     expect(back()?.textContent?.trim()).toBe('Shop');
     expect(back()?.getAttribute('aria-label')).toBe('Back');

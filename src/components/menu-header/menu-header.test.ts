@@ -5,11 +5,11 @@ import { MenuHeader } from './menu-header';
 
 function setup(canGoBack: boolean, options: { middle?: boolean; end?: boolean } = {}) {
   const place = { canGoBack, pop: vi.fn(), dismiss: vi.fn(), menu: { toggle: vi.fn() } };
-  const view = new ScreenHandle(place);
+  const viewCtrl = new ScreenHandle(place);
   const root = document.createElement('div');
   render(
     MenuHeader({
-      view,
+      viewCtrl,
       title: 'Wishlist',
       middle: options.middle ? html`<input aria-label="Search" />` : undefined,
       end: options.end ? html`<button type="button" aria-label="Cart"></button>` : undefined,

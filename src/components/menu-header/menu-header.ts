@@ -4,7 +4,7 @@ import { Icon } from '../../platform/rendering/icons';
 import { BackButton } from '../back-button/back-button';
 
 export interface MenuHeaderOptions {
-  view: ScreenHandle;
+  viewCtrl: ScreenHandle;
   /** The bar's title; the home screen puts its search bar there instead. */
   title?: string;
   middle?: TemplateResult;
@@ -15,10 +15,10 @@ export interface MenuHeaderOptions {
  * The header bar of a screen usually reached from the side menu: the menu button always, the
  * back button before it when a screen lies beneath.
  */
-export function MenuHeader({ view, title, middle, end }: MenuHeaderOptions): TemplateResult {
+export function MenuHeader({ viewCtrl, title, middle, end }: MenuHeaderOptions): TemplateResult {
   return html`<header class="bar bar--header">
-    ${BackButton(view)}
-    <button type="button" class="bar__button bar__menu" aria-label="Menu" @click=${() => view.menu?.toggle()}>
+    ${BackButton(viewCtrl)}
+    <button type="button" class="bar__button bar__menu" aria-label="Menu" @click=${() => viewCtrl.menu?.toggle()}>
       ${Icon('menu')}
     </button>
     ${middle ?? html`<h1 class="bar__title">${title}</h1>`}

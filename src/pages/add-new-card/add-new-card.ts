@@ -17,7 +17,7 @@ export class AddNewCardPage extends Screen {
 
   render() {
     return html`${BackHeader({
-      view: this.viewCtrl,
+      viewCtrl: this.viewCtrl,
       title: 'Add Card',
       end: html`<button type="button" class="bar__button add-new-card__cancel" aria-label="Cancel" @click=${this.cancel}>
           ${Picture({ src: 'assets/imgs/cancel.png', alt: '', width: 32, sizes: '28px', className: 'add-new-card__cancel-picture' })}

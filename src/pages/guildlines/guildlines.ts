@@ -4,6 +4,6 @@ import { Screen } from '../../screens/screen';
 
 export class GuildlinesPage extends Screen {
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Guids' })}<div class="content"></div>`;
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Guids' })}<div class="content"></div>`;
   }
 }

@@ -17,7 +17,7 @@ const TOPICS: readonly string[] = [
 
 export class HelpPage extends Screen {
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Help' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Help' })}
       <div class="content help">
         <h2 class="help__heading">FAQ</h2>
         ${TOPICS.map(

@@ -22,7 +22,7 @@ const TILES: readonly Tile[] = [
 
 export class MyaccountPage extends Screen {
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'My Account' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'My Account' })}
       <div class="content myaccount">
         <div class="myaccount__grid">
           ${TILES.map(

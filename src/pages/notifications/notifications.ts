@@ -20,7 +20,7 @@ const NOTICES: readonly Notice[] = Array.from({ length: 7 }, () => NOTICE);
 
 export class NotificationsPage extends Screen {
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Notifications' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Notifications' })}
       <div class="content notifications">
         <h2 class="notifications__header">Recent Notifications</h2>
         <ul class="notifications__list">

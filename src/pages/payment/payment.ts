@@ -15,7 +15,7 @@ const SAVED_CARD: SavedCard = {
 
 export class PaymentPage extends Screen {
   render() {
-    return html`${BackHeader({ view: this.viewCtrl, title: 'Payment' })}
+    return html`${BackHeader({ viewCtrl: this.viewCtrl, title: 'Payment' })}
       <div class="content payment">
         <button type="button" class="outline-button payment__button" @click=${this.addCard}>Add Card</button>
         <h2 class="payment__or">OR</h2>

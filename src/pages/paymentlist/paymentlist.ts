@@ -15,7 +15,7 @@ const SAVED_CARDS: readonly SavedCard[] = [
 
 export class PaymentlistPage extends Screen {
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Payment List' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Payment List' })}
       <div class="content paymentlist">
         ${SAVED_CARDS.map(
           (card, index) => html`${index > 0 ? html`<hr class="paymentlist__rule" />` : ''}

@@ -42,7 +42,7 @@ export class ProductBycategoryPage extends Screen {
   rate: number | null = null;
 
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Mens Fashion' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Mens Fashion' })}
       <div class="content product-bycategory">
         <div class="product-bycategory__tools">
           <button type="button" class="product-bycategory__tool" @click=${this.sort}>

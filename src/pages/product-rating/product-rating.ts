@@ -16,7 +16,7 @@ const TEXTS = {
 /** The chosen stars stay in the rating control: nothing reads them, so no field holds them. */
 export class ProductRatingPage extends Screen {
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Product Rating' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Product Rating' })}
       <div class="content product-rating">
         <div class="product-rating__text">
           <h2 class="product-rating__question font-open-sas">${TEXTS.question}</h2>

@@ -53,7 +53,7 @@ export class ProductPage extends Screen {
   rate = 4;
 
   render() {
-    return html`${BackHeader({ view: this.viewCtrl, title: PRODUCT.name, end: CartButton(this.openCart) })}
+    return html`${BackHeader({ viewCtrl: this.viewCtrl, title: PRODUCT.name, end: CartButton(this.openCart) })}
       <div class="content product">
         <div class="product__gallery">
           <button

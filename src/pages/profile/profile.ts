@@ -35,7 +35,7 @@ export class ProfilePage extends Screen {
 
   render() {
     const notificationsId = `${this.#idPrefix}-notifications`;
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Profile' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Profile' })}
       <div class="content profile">
         <div class="profile__person">
           ${Picture({ src: AVATAR, alt: '', width: 64, sizes: '56px', className: 'profile__avatar' })}

@@ -4,6 +4,6 @@ import { Screen } from '../../screens/screen';
 
 export class SettingPage extends Screen {
   render() {
-    return html`${BackHeader({ view: this.viewCtrl, title: 'setting' })}<div class="content"></div>`;
+    return html`${BackHeader({ viewCtrl: this.viewCtrl, title: 'setting' })}<div class="content"></div>`;
   }
 }

@@ -32,7 +32,7 @@ function wrapAfterCommas(text: string) {
 
 export class ShopBycategoryPage extends Screen {
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Shop By Category' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Shop By Category' })}
       <div class="content shop-bycategory">
         <h2 class="shop-bycategory__header">Categorys</h2>
         <ul class="shop-bycategory__list">

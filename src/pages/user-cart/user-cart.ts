@@ -30,7 +30,7 @@ export class UserCartPage extends Screen {
   lines: CartLine[] = CART.map((product) => ({ product, quantity: QUANTITY.least }));
 
   render() {
-    return html`${BackHeader({ view: this.viewCtrl, title: 'Cart' })}
+    return html`${BackHeader({ viewCtrl: this.viewCtrl, title: 'Cart' })}
       <div class="content user-cart">
         ${
           this.lines.length > 0

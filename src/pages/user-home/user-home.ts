@@ -74,7 +74,7 @@ export class UserHomePage extends Screen {
 
   render() {
     return html`${MenuHeader({
-      view: this.viewCtrl,
+      viewCtrl: this.viewCtrl,
       middle: html`<div class="user-home__search">
           ${Icon('search', 'user-home__search-icon')}
           <input class="field user-home__search-input" type="search" aria-label="Search" @input=${this.getItems} />

@@ -73,7 +73,7 @@ const TRACKER: readonly TrackerStep[] = [
 
 export class UserOrdersPage extends Screen {
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'My Order' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'My Order' })}
       <div class="content user-orders">
         ${ORDERS.map(
           (order) => html`<section class="user-orders__section">

@@ -34,7 +34,7 @@ export class WishlistPage extends Screen {
   }
 
   render() {
-    return html`${MenuHeader({ view: this.viewCtrl, title: 'Wishlist' })}
+    return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Wishlist' })}
       <div class="content wishlist">
         <ul class="wishlist__list">
           ${repeat(

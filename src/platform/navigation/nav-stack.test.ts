@@ -16,10 +16,10 @@ function setup(motion: Motion = new NoMotion()) {
   const container = document.createElement('div');
   document.body.replaceChildren(container);
   const nav = new NavigationStack<string>(
-    async (_name: string, view: ScreenHandle) => {
-      const page = new FakeScreen(view);
-      built.push(page);
-      return page;
+    async (_name: string, viewCtrl: ScreenHandle) => {
+      const screen = new FakeScreen(viewCtrl);
+      built.push(screen);
+      return screen;
     },
     { motion, onTopChange: (name) => tops.push(name) },
   );
@@ -166,9 +166,9 @@ describe('the navigation stack', () => {
   it('keeps its length right when a screen fails to build', async () => {
     const container = document.createElement('div');
     const nav = new NavigationStack<string>(
-      async (name, view) => {
+      async (name, viewCtrl) => {
         if (name === 'Broken') throw new Error('no module');
-        return new FakeScreen(view);
+        return new FakeScreen(viewCtrl);
       },
       { motion: new NoMotion() },
     );
@@ -188,9 +188,9 @@ describe('the navigation stack', () => {
     async (operation, kept) => {
       const failures: [string, unknown][] = [];
       const nav = new NavigationStack<string>(
-        async (name, view) => {
+        async (name, viewCtrl) => {
           if (name === 'Broken') throw new Error('no module');
-          return new FakeScreen(view);
+          return new FakeScreen(viewCtrl);
         },
         { motion: new NoMotion(), onFailure: (name, error) => failures.push([name, error]) },
       );
@@ -215,9 +215,9 @@ describe('the navigation stack under slow screens', () => {
       release = resolve;
     });
     const nav = new NavigationStack<string>(
-      async (name, view) => {
+      async (name, viewCtrl) => {
         if (name === 'Slow') await arrived;
-        return new FakeScreen(view);
+        return new FakeScreen(viewCtrl);
       },
       { motion: new NoMotion() },
     );

@@ -3,6 +3,7 @@ import { idleAfterThisFrame } from '../rendering/frames';
 import { Motion } from '../rendering/motion';
 import { ScreenHandle } from './screen-handle';
 import type { BuildScreen, ScreenView } from './screen-view';
+import './nav-stack.css';
 
 interface Entry<N extends string> {
   readonly name: N;
@@ -153,8 +154,8 @@ export class NavigationStack<N extends string> {
 
   async #push(name: N, dropped: Promise<void>): Promise<void> {
     const below = this.#entries.at(-1);
-    const view = this.#handle(below !== undefined);
-    const built = this.#build(name, view);
+    const viewCtrl = this.#handle(below !== undefined);
+    const built = this.#build(name, viewCtrl);
     const screen = await Promise.race([built, dropped.then(() => null)]);
     if (!screen) {
       // Its module may still fail to arrive; nobody is waiting for it any more.
@@ -232,10 +233,10 @@ export class NavigationStack<N extends string> {
     const doc = this.#requireContainer().ownerDocument;
     const hadFocus = this.#entries.some((entry) => entry.host.contains(doc.activeElement));
     for (const entry of this.#entries) entry.host.inert = true;
-    const view = this.#handle(false);
+    const viewCtrl = this.#handle(false);
     let entry: Entry<N>;
     try {
-      entry = this.#place(name, await this.#build(name, view));
+      entry = this.#place(name, await this.#build(name, viewCtrl));
     } catch (error) {
       for (const kept of this.#entries) kept.host.inert = kept !== this.#entries.at(-1);
       this.#projectedLength = this.#entries.length;

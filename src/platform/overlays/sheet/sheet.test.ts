@@ -20,11 +20,11 @@ function setup(options: ModalPresenterOptions<string> = {}) {
   });
   const built: FakeScreen[] = [];
   const modal = new ModalPresenter<string>(
-    async (_name: string, view: ScreenHandle) => {
+    async (_name: string, viewCtrl: ScreenHandle) => {
       await loaded;
-      const page = new FakeScreen(view);
-      built.push(page);
-      return page;
+      const screen = new FakeScreen(viewCtrl);
+      built.push(screen);
+      return screen;
     },
     { motion: new NoMotion(), ...options },
   );
@@ -86,9 +86,9 @@ describe('a sheet whose screen cannot be built', () => {
     const failures: [string, unknown][] = [];
     let fails = true;
     const modal = new ModalPresenter<string>(
-      async (_name: string, view: ScreenHandle) => {
+      async (_name: string, viewCtrl: ScreenHandle) => {
         if (fails) throw new Error('offline');
-        return new FakeScreen(view);
+        return new FakeScreen(viewCtrl);
       },
       { motion: new NoMotion(), onFailure: (name, error) => failures.push([name, error]) },
     );
@@ -134,7 +134,7 @@ describe('a sheet and the screen that asked for it', () => {
     const host = document.createElement('div');
     document.body.replaceChildren(host);
     const modal = new ModalPresenter<string>(
-      async (_name: string, view: ScreenHandle) => new FakeScreen(view),
+      async (_name: string, viewCtrl: ScreenHandle) => new FakeScreen(viewCtrl),
       { motion: new HeldMotion() },
     );
     modal.mount(host);

@@ -1,5 +1,15 @@
+import { html, type TemplateResult } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import type { BackInterceptor } from '../../device/browser-platform';
+import { Icon, type IconName } from '../../rendering/icons';
 import './side-menu.css';
+
+/** One entry of the menu: its title names its button. */
+export interface SideMenuEntry {
+  readonly title: string;
+  readonly icon: IconName;
+  readonly choose: () => void;
+}
 
 /**
  * The off-canvas side menu. Closed, it is out of view and out of reach (inert); open, focus
@@ -15,14 +25,31 @@ export class SideMenu {
     return this.#open;
   }
 
-  mount(panel: HTMLElement, backdrop: HTMLElement): void {
-    this.#panel = panel;
-    this.#backdrop = backdrop;
-    panel.inert = true;
-    backdrop.addEventListener('click', () => this.close());
-    panel.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') this.close();
-    });
+  /** The menu's panel, with `header` above its entries, and the dim layer over the screens. */
+  render(header: unknown, entries: readonly SideMenuEntry[]): TemplateResult {
+    return html`<nav class="side-menu" aria-label="Menu" inert @keydown=${this.#onKeyDown} ${ref(
+      (panel) => {
+        this.#panel = (panel as HTMLElement | undefined) ?? null;
+      },
+    )}>
+        <div class="side-menu__header">${header}</div>
+        <ul class="side-menu__list">
+          ${entries.map(
+            (entry) =>
+              html`<li>
+                <button
+                  type="button"
+                  class="side-menu__entry"
+                  aria-label=${entry.title}
+                  @click=${() => this.#choose(entry)}
+                >${Icon(entry.icon)} &nbsp;${entry.title}</button>
+              </li>`,
+          )}
+        </ul>
+      </nav>
+      <div class="side-menu__backdrop" @click=${() => this.close()} ${ref((backdrop) => {
+        this.#backdrop = (backdrop as HTMLElement | undefined) ?? null;
+      })}></div>`;
   }
 
   toggle(): void {
@@ -52,6 +79,15 @@ export class SideMenu {
     if (this.#returnFocus?.isConnected) this.#returnFocus.focus({ preventScroll: true });
     this.#returnFocus = null;
   }
+
+  #choose(entry: SideMenuEntry): void {
+    this.close();
+    entry.choose();
+  }
+
+  readonly #onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') this.close();
+  };
 
   readonly backInterceptor: BackInterceptor = () => {
     if (!this.#open) return false;
