@@ -13,15 +13,17 @@ const SHIRT: Product = {
 };
 
 async function setup({ rate = 4 as number | null, readOnly = true } = {}) {
-  const handlers = { onRate: vi.fn(), addToWishlist: vi.fn(), goProduct: vi.fn() };
+  const handlers = { addToWishlist: vi.fn(), goProduct: vi.fn() };
+  const onRate = vi.fn();
   const root = document.createElement('div');
+  root.addEventListener('tz-change', (event) => onRate((event as CustomEvent<number>).detail));
   document.body.append(root);
   render(ProductCard({ product: SHIRT, rate, readOnly, ...handlers }), root);
   const rating = root.querySelector('tz-star-rating') as StarRating;
   await rating.updateComplete;
   const button = (name: string) =>
     root.querySelector(`button[aria-label="${name}"]`) as HTMLButtonElement;
-  return { root, rating, button, ...handlers };
+  return { root, rating, button, onRate, ...handlers };
 }
 
 afterEach(() => {
@@ -66,7 +68,7 @@ describe('a product card', () => {
     ]);
   });
 
-  it('hands a star chosen on an editable card to the screen', async () => {
+  it('tells the screen of a star chosen on an editable card, by an event that bubbles', async () => {
     const { rating, onRate } = await setup({ rate: 4, readOnly: false });
     rating.querySelectorAll<HTMLInputElement>('input')[2].click();
     expect(onRate).toHaveBeenCalledWith(3);

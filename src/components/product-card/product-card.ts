@@ -10,8 +10,8 @@ export interface ProductCardOptions {
   product: Product;
   /** The screen's shared `rate`; every card of a screen shows the same stars. */
   rate: number | null;
+  /** An editable card's stars fire `tz-change` with the chosen value; it bubbles to the screen. */
   readOnly: boolean;
-  onRate: (value: number) => void;
   addToWishlist: () => void;
   goProduct: () => void;
 }
@@ -21,7 +21,6 @@ export function ProductCard({
   product,
   rate,
   readOnly,
-  onRate,
   addToWishlist,
   goProduct,
 }: ProductCardOptions): TemplateResult {
@@ -47,7 +46,6 @@ export function ProductCard({
         class="product-card__rating"
         .value=${rate}
         .readOnly=${readOnly}
-        @rating-change=${(event: CustomEvent<number>) => onRate(event.detail)}
       ></tz-star-rating>
     </div>
   </article>`;

@@ -56,7 +56,7 @@ describe('the add-card form', () => {
 
   it('keeps the month chosen in the picker and shows it again after a re-render', async () => {
     const { screen, picker } = await setup();
-    picker.dispatchEvent(new CustomEvent('value-change', { detail: '2021-07', bubbles: true }));
+    picker.dispatchEvent(new CustomEvent('tz-change', { detail: '2021-07', bubbles: true }));
     expect(screen.date).toBe('2021-07');
     screen.requestUpdate();
     expect(picker.value).toBe('2021-07');

@@ -51,7 +51,7 @@ export class AddNewCardPage extends Screen {
               min-year=${EXPIRY_YEARS.first}
               max-year=${EXPIRY_YEARS.last}
               .value=${this.date}
-              @value-change=${this.changeDate}
+              @tz-change=${this.changeDate}
             ></tz-month-year-picker>
             <input
               class="field add-new-card__input"

@@ -53,13 +53,12 @@ export class ProductBycategoryPage extends Screen {
           </button>
         </div>
         ${GRIDS.map(
-          (grid) => html`<div class="product-grid">
+          (grid) => html`<div class="product-grid" @tz-change=${this.onRate}>
             ${grid.map((product) =>
               ProductCard({
                 product,
                 rate: this.rate,
                 readOnly: false,
-                onRate: this.onRate,
                 addToWishlist: this.addToWishlist,
                 goProduct: this.goProduct,
               }),
@@ -69,18 +68,18 @@ export class ProductBycategoryPage extends Screen {
       </div>`;
   }
 
-  goProduct = (): void => {
+  goProduct(): void {
     void this.navCtrl.push('ProductPage');
-  };
+  }
 
-  addToWishlist = (): void => {
+  addToWishlist(): void {
     presentWishlistToast(this.log, this.toastCtrl);
-  };
+  }
 
-  onRate = (value: number): void => {
-    this.rate = value;
+  onRate(event: CustomEvent<number>): void {
+    this.rate = event.detail;
     this.requestUpdate();
-  };
+  }
 
   sort(): void {
     const sheet = this.modalCtrl.create('SortProductPage');

@@ -100,7 +100,7 @@ export class ProductPage extends Screen {
           max="5"
           readonly
           .value=${this.rate}
-          @rating-change=${this.onRate}
+          @tz-change=${this.onRate}
         ></tz-star-rating>
         <div class="product__quantity">
           <span class="product__label product__label--bold">Quantity</span>
@@ -129,9 +129,9 @@ export class ProductPage extends Screen {
       </footer>`;
   }
 
-  openCart = (): void => {
+  openCart(): void {
     void this.navCtrl.push('UserCartPage');
-  };
+  }
 
   addToWishlist(): void {
     presentWishlistToast(this.log, this.toastCtrl);

@@ -39,7 +39,7 @@ export class UserCartPage extends Screen {
                 this.lines,
                 (line) => line.product.name,
                 (line) => html`<li class="user-cart__line">
-                  <tz-sliding-item .content=${this.#row(line)} .options=${this.#options(line)}></tz-sliding-item>
+                  <tz-sliding-item>${this.#row(line)}${this.#options(line)}</tz-sliding-item>
                 </li>`,
               )}
             </ul>`
@@ -81,11 +81,10 @@ export class UserCartPage extends Screen {
     void this.navCtrl.push('PaymentPage');
   }
 
-  // These templates are rendered by the sliding item, which would bind listeners to itself.
   #row(line: CartLine): TemplateResult {
     const { product } = line;
     return html`<div class="user-cart__row">
-      <button type="button" class="user-cart__picture" aria-label=${product.name} @click=${() => this.openProduct()}>
+      <button type="button" class="user-cart__picture" aria-label=${product.name} @click=${this.openProduct}>
         ${Picture({ src: product.picture, alt: '', width: 180, className: 'user-cart__image' })}
       </button>
       <div class="user-cart__details">
@@ -102,6 +101,7 @@ export class UserCartPage extends Screen {
 
   #options(line: CartLine): TemplateResult {
     return html`<button
+      slot="options"
       type="button"
       class="user-cart__delete"
       aria-label="Delete"

@@ -136,18 +136,18 @@ export class UserHomePage extends Screen {
       </div>`;
   }
 
-  goProduct = (): void => {
+  goProduct(): void {
     void this.navCtrl.push('ProductPage');
-  };
+  }
 
-  addToWishlist = (): void => {
+  addToWishlist(): void {
     presentWishlistToast(this.log, this.toastCtrl);
-  };
+  }
 
-  onRate = (value: number): void => {
-    this.rate = value;
+  onRate(event: CustomEvent<number>): void {
+    this.rate = event.detail;
     this.requestUpdate();
-  };
+  }
 
   getItems(event: Event): void {
     this.log.log('search string', event);
@@ -158,20 +158,19 @@ export class UserHomePage extends Screen {
     void this.navCtrl.push('ProductBycategoryPage');
   }
 
-  openCart = (): void => {
+  openCart(): void {
     void this.navCtrl.push('UserCartPage');
-  };
+  }
 
   #grid(title: string, products: readonly Product[], seeMore: boolean) {
     return html`<section class="user-home__section">
       <h2 class="user-home__section-label">${title}</h2>
-      <div class="product-grid">
+      <div class="product-grid" @tz-change=${this.onRate}>
         ${products.map((product) =>
           ProductCard({
             product,
             rate: this.rate,
             readOnly: true,
-            onRate: this.onRate,
             addToWishlist: this.addToWishlist,
             goProduct: this.goProduct,
           }),

@@ -41,23 +41,24 @@ export class WishlistPage extends Screen {
             this.wdetails,
             (detail) => detail.id,
             (detail) => html`<li>
-              <tz-sliding-item
-                .content=${html`<button type="button" class="wishlist__item" @click=${this.tapRow}>
+              <tz-sliding-item>
+                <button type="button" class="wishlist__item" @click=${this.tapRow}>
                   <span class="wishlist__text">
                     <span class="wishlist__name">${detail.text}</span>
                     <span class="wishlist__price">${detail.price}</span>
                   </span>
                   ${Picture({ src: detail.picture, alt: '', width: 180, sizes: '80px', className: 'wishlist__thumbnail' })}
-                </button>`}
-                .options=${html`<button
+                </button>
+                <button
+                  slot="options"
                   type="button"
                   class="wishlist__trash"
                   aria-label="Delete"
                   @click=${(event: Event) => this.deleteFromWishlist(detail.id, event)}
                 >
                   ${Picture({ src: 'assets/imgs/trash.png', alt: '', width: 32, sizes: '28px', className: 'wishlist__trash-picture' })}
-                </button>`}
-              ></tz-sliding-item>
+                </button>
+              </tz-sliding-item>
             </li>`,
           )}
         </ul>
@@ -69,14 +70,11 @@ export class WishlistPage extends Screen {
     void this.navCtrl.push('ProductPage');
   }
 
-  /**
-   * The whole row opens the product, unless its options are uncovered: then it covers them.
-   * Bound, since the sliding item renders the row and lit would call it with the item as `this`.
-   */
-  tapRow = (event: Event): void => {
+  /** The whole row opens the product, unless its options are uncovered: then it covers them. */
+  tapRow(event: Event): void {
     const item = (event.currentTarget as Element).closest('tz-sliding-item');
     if (!item?.open) this.openProduct();
-  };
+  }
 
   /** The row slides away, then leaves the list; other rows keep their place and state. */
   async deleteFromWishlist(id: number, event?: Event): Promise<void> {

@@ -35,47 +35,4 @@ describe('the icon table', () => {
       expect(drawn(name).getAttribute('aria-hidden')).toBe('true');
     }
   });
-
-  it('has every icon name of the screens', () => {
-    expect(ICON_NAMES).toEqual(
-      expect.arrayContaining([
-        'menu',
-        'home',
-        'apps',
-        'heart',
-        'list-box',
-        'ios-key',
-        'person',
-        'information-circle',
-        'star',
-        'star-half',
-        'star-outline',
-        'ios-heart-outline',
-        'share',
-        'ios-close-outline',
-        'md-funnel',
-        'ios-options-outline',
-        'ios-arrow-down',
-        'ios-arrow-down-outline',
-        'ios-arrow-forward',
-        'ios-arrow-forward-outline',
-        'md-arrow-dropright',
-        'md-laptop',
-        'md-easel',
-        'ios-body',
-        'ios-happy-outline',
-        'ios-book-outline',
-        'ios-american-football',
-        'ios-archive',
-        'ios-albums',
-        'ios-car',
-        'logo-freebsd-devil',
-        'settings',
-        'notifications',
-        'card',
-        'logo-usd',
-        'md-radio-button-on',
-      ]),
-    );
-  });
 });

@@ -1,5 +1,4 @@
-import type { TemplateResult } from 'lit';
-import { html, unsafeStatic } from 'lit/static-html.js';
+import { html, nothing, type SVGTemplateResult, svg, type TemplateResult } from 'lit';
 import {
   Archive,
   ArrowLeft,
@@ -39,7 +38,6 @@ import {
   User,
 } from 'lucide';
 import './icons.css';
-import { escapeAttribute } from './markup';
 
 type IconNode = typeof Menu;
 
@@ -98,71 +96,33 @@ export type IconName = keyof typeof ICONS;
 
 export const ICON_NAMES = Object.keys(ICONS) as IconName[];
 
-/** The attributes each kind of shape is drawn with, in the order they are written. */
-const SHAPE_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
-  path: ['d'],
-  circle: ['cx', 'cy', 'r'],
-  rect: ['x', 'y', 'width', 'height', 'rx'],
-  line: ['x1', 'y1', 'x2', 'y2'],
-  polyline: ['points'],
-  polygon: ['points'],
-  ellipse: ['cx', 'cy', 'rx', 'ry'],
+type Attributes = Readonly<Record<string, string | number | undefined>>;
+
+/** An attribute the symbol may leave out. */
+const given = (value: string | number | undefined) => value ?? nothing;
+
+/** Each kind of shape the symbols are drawn with, and the attributes it is drawn by. */
+const SHAPES: Readonly<Record<string, (attributes: Attributes) => SVGTemplateResult>> = {
+  path: ({ d }) => svg`<path d=${given(d)}></path>`,
+  circle: ({ cx, cy, r }) => svg`<circle cx=${given(cx)} cy=${given(cy)} r=${given(r)}></circle>`,
+  rect: ({ x, y, width, height, rx }) =>
+    svg`<rect x=${given(x)} y=${given(y)} width=${given(width)} height=${given(height)} rx=${given(rx)}></rect>`,
+  line: ({ x1, y1, x2, y2 }) =>
+    svg`<line x1=${given(x1)} y1=${given(y1)} x2=${given(x2)} y2=${given(y2)}></line>`,
+  polyline: ({ points }) => svg`<polyline points=${given(points)}></polyline>`,
+  polygon: ({ points }) => svg`<polygon points=${given(points)}></polygon>`,
+  ellipse: ({ cx, cy, rx, ry }) =>
+    svg`<ellipse cx=${given(cx)} cy=${given(cy)} rx=${given(rx)} ry=${given(ry)}></ellipse>`,
 };
-
-function shapesMarkup(node: IconNode): string {
-  return node
-    .map(([tag, attrs]) => {
-      const values = attrs as Record<string, string | number | undefined>;
-      const names = SHAPE_ATTRIBUTES[tag];
-      if (!names) return '';
-      const written = names.map(
-        (name) => ` ${name}="${escapeAttribute(String(values[name] ?? ''))}"`,
-      );
-      return `<${tag}${written.join('')}></${tag}>`;
-    })
-    .join('');
-}
-
-/** Each icon's shapes as fixed markup, made once from the bundled symbols (never from input). */
-const SHAPES = Object.fromEntries(
-  ICON_NAMES.map((name) => [name, shapesMarkup(ICONS[name].node)]),
-) as Record<IconName, string>;
-
-/** The icon's whole markup: inline SVG, hidden from assistive technology (its control is named). */
-function iconMarkup(name: IconName, className: string): string {
-  const symbol: Symbol = ICONS[name];
-  const classes = escapeAttribute(`icon ${symbol.filled ? 'icon--filled' : ''} ${className}`);
-  return (
-    `<svg class="${classes}" data-icon="${name}" viewBox="0 0 24 24" aria-hidden="true" ` +
-    `focusable="false">${SHAPES[name]}</svg>`
-  );
-}
-
-/** Each icon by name and class, made on its first use: lit clones it with nothing to bind. */
-const MADE = new Map<string, TemplateResult>();
 
 /** The icon as inline SVG, hidden from assistive technology: the control around it is named. */
 export function Icon(name: IconName, className = ''): TemplateResult {
-  const key = `${name} ${className}`;
-  let icon = MADE.get(key);
-  if (!icon) {
-    icon = html`${unsafeStatic(iconMarkup(name, className))}`;
-    MADE.set(key, icon);
-  }
-  return icon;
-}
-
-/** Each icon by name and class as a template of its own, for `IconElement`. */
-const TEMPLATES = new Map<string, HTMLTemplateElement>();
-
-/** The icon as an element of its own, for a control that draws it without a template. */
-export function IconElement(name: IconName, className = ''): SVGSVGElement {
-  const key = `${name} ${className}`;
-  let template = TEMPLATES.get(key);
-  if (!template) {
-    template = document.createElement('template');
-    template.innerHTML = iconMarkup(name, className);
-    TEMPLATES.set(key, template);
-  }
-  return document.importNode(template.content, true).firstElementChild as SVGSVGElement;
+  const symbol: Symbol = ICONS[name];
+  return html`<svg
+    class="icon ${symbol.filled ? 'icon--filled' : ''} ${className}"
+    data-icon=${name}
+    viewBox="0 0 24 24"
+    aria-hidden="true"
+    focusable="false"
+  >${symbol.node.map(([tag, attributes]) => SHAPES[tag]?.(attributes) ?? nothing)}</svg>`;
 }

@@ -1,6 +1,5 @@
-import type { TemplateResult } from 'lit';
-import { html, unsafeStatic } from 'lit/static-html.js';
-import { escapeAttribute } from './markup';
+import { html, type TemplateResult } from 'lit';
+import { fixedMarkup } from './fixed-markup';
 import './picture.css';
 
 /** The densities the picture script draws every picture at. */
@@ -32,10 +31,8 @@ export function sizedSet(src: string, width: number, format: 'avif' | 'webp'): s
 }
 
 /**
- * A picture in AVIF or WebP at the size it is shown at, its PNG or JPEG the fallback. Its
- * attributes are fixed markup, made from the app's own tables (never from input): lit keeps one
- * template per picture and clones it whole, where each bound attribute would have the browser
- * choose the picture's source again.
+ * A picture in AVIF or WebP at the size it is shown at, its PNG or JPEG the fallback, drawn once
+ * for its options and cloned whole wherever it is shown.
  */
 export function Picture({
   src,
@@ -45,9 +42,11 @@ export function Picture({
   className,
   lazy = false,
 }: PictureOptions): TemplateResult {
-  const shown = escapeAttribute(sizes ?? `${width}px`);
-  const source = (format: 'avif' | 'webp') =>
-    `<source type="image/${format}" srcset="${escapeAttribute(sizedSet(src, width, format))}" sizes="${shown}" />`;
-  const image = `<img class="${escapeAttribute(className)}" src="${escapeAttribute(src)}" alt="${escapeAttribute(alt)}" loading="${lazy ? 'lazy' : 'eager'}" />`;
-  return html`<picture>${unsafeStatic(`${source('avif')}${source('webp')}${image}`)}</picture>`;
+  const shown = sizes ?? `${width}px`;
+  // No white space within: the picture is inline, and a space in it would take room.
+  const draw = () =>
+    html`<picture><source type="image/avif" srcset=${sizedSet(src, width, 'avif')} sizes=${shown} /><source
+        type="image/webp" srcset=${sizedSet(src, width, 'webp')} sizes=${shown} /><img
+        class=${className} src=${src} alt=${alt} loading=${lazy ? 'lazy' : 'eager'} /></picture>`;
+  return html`${fixedMarkup(`picture ${JSON.stringify([src, alt, width, shown, className, lazy])}`, draw)}`;
 }

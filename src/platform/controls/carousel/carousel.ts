@@ -3,35 +3,17 @@ import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { afterThisFrame, idleAfterThisFrame } from '../../rendering/frames';
+import { idleAfterThisFrame } from '../../rendering/frames';
 import { Icon } from '../../rendering/icons';
 import { Motion } from '../../rendering/motion';
 import './carousel.css';
+import { SwiperLoader } from './swiper-loader';
 
 /** Properties behind Swiper's options, which it reads only when it is created. */
 const SWIPER_OPTIONS = ['loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween'];
 
-type SwiperParts = typeof import('./swiper-parts');
-let swiperParts: Promise<SwiperParts> | undefined;
-/** Swiper once it has arrived, so that a touch can have it take over its carousel at once. */
-let arrivedParts: SwiperParts | null = null;
-
 /** How long Swiper's set-up may wait for an idle moment before it runs all the same. */
 const IDLE_TIMEOUT_MS = 500;
-
-/**
- * Swiper, fetched after the frame that first shows a carousel, so that a first paint never
- * waits for it; fetched once for every carousel.
- */
-function loadSwiper(): Promise<SwiperParts> {
-  swiperParts ??= afterThisFrame()
-    .then(() => import('./swiper-parts'))
-    .then((parts) => {
-      arrivedParts = parts;
-      return parts;
-    });
-  return swiperParts;
-}
 
 /**
  * Slides on Swiper. The slides and the pager's dots are drawn as plain markup first, laid out as
@@ -192,7 +174,7 @@ export class Carousel extends LitElement {
     this.style.setProperty('--carousel-gap', `${this.spaceBetween ?? 0}px`);
     const build = {};
     this.#buildToken = build;
-    const loading = loadSwiper();
+    const loading = SwiperLoader.page.load();
     this.#loaded = loading.then(
       () => {},
       () => {},
@@ -211,8 +193,9 @@ export class Carousel extends LitElement {
   /** Swiper takes the plain slides over, once it has arrived; later calls change nothing. */
   #takeOver(): void {
     const container = this.querySelector<HTMLElement>('.carousel__swiper');
-    if (this.#swiper || !this.#buildToken || !arrivedParts || !container) return;
-    const { Swiper, Pagination } = arrivedParts;
+    const parts = SwiperLoader.page.arrived;
+    if (this.#swiper || !this.#buildToken || !parts || !container) return;
+    const { Swiper, Pagination } = parts;
     this.#swiper = new Swiper(container, this.#options(Pagination));
     // The next advance waits a whole delay after every transition, those of a swipe included.
     this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());

@@ -10,7 +10,7 @@ async function setup(value = '') {
   document.body.append(picker);
   await picker.updateComplete;
   const changes: string[] = [];
-  picker.addEventListener('value-change', (event) =>
+  picker.addEventListener('tz-change', (event) =>
     changes.push((event as CustomEvent<string>).detail),
   );
   const field = picker.querySelector('button') as HTMLButtonElement;

@@ -48,7 +48,7 @@ function clamp(chosen: MonthOfYear, minYear: number, maxYear: number): MonthOfYe
 /**
  * A month-and-year picker: a button showing the chosen month ("MM/YYYY") or its placeholder,
  * which opens a modal dialog with a month and a year select. The value is "YYYY-MM" or empty;
- * a choice made by the user fires `value-change` with the new value.
+ * a choice made by the user fires `tz-change` with the new value in `detail`.
  */
 export class MonthYearPicker extends LitElement {
   static override properties = {
@@ -199,7 +199,7 @@ export class MonthYearPicker extends LitElement {
     if (chosen === this.value) return;
     this.value = chosen;
     this.dispatchEvent(
-      new CustomEvent<string>('value-change', { detail: chosen, bubbles: true, composed: true }),
+      new CustomEvent<string>('tz-change', { detail: chosen, bubbles: true, composed: true }),
     );
   }
 

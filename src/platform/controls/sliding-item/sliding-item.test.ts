@@ -14,24 +14,27 @@ async function setup(rows = 1) {
     Array.from(
       { length: rows },
       (_, index) => html`<li>
-        <tz-sliding-item
-          .content=${html`<p class="row">Row ${index}</p><button type="button" class="open">Open</button>`}
-          .options=${html`<button type="button" aria-label="Delete" @click=${() => deleted(index)}>x</button>`}
-          .onTap=${() => tapped(index)}
-        ></tz-sliding-item>
+        <tz-sliding-item @tz-tap=${() => tapped(index)}>
+          <p class="row">Row ${index}</p>
+          <button type="button" class="open">Open</button>
+          <button slot="options" type="button" aria-label="Delete" @click=${() => deleted(index)}>x</button>
+        </tz-sliding-item>
       </li>`,
     ),
     list,
   );
   const items = [...list.querySelectorAll('tz-sliding-item')] as SlidingItem[];
   await Promise.all(items.map((item) => item.updateComplete));
+  const part = (each: SlidingItem, selector: string) =>
+    each.renderRoot.querySelector(selector) as HTMLElement;
   for (const item of items) {
-    const options = item.querySelector('.sliding-item__options') as HTMLElement;
-    Object.defineProperty(options, 'offsetWidth', { value: OPTIONS_WIDTH });
+    Object.defineProperty(part(item, '.sliding-item__options'), 'offsetWidth', {
+      value: OPTIONS_WIDTH,
+    });
   }
   const item = items[0];
-  const front = item.querySelector('.sliding-item__track') as HTMLElement;
-  const more = item.querySelector('button[aria-label="More options"]') as HTMLButtonElement;
+  const front = part(item, '.sliding-item__track');
+  const more = part(item, 'button[aria-label="More options"]') as HTMLButtonElement;
   const settle = () => Promise.all(items.map((each) => each.updateComplete));
   const pointer = (type: string, clientX: number, clientY = 10) =>
     front.dispatchEvent(
@@ -56,7 +59,7 @@ async function setup(rows = 1) {
     await settle();
     return during;
   };
-  return { list, items, item, front, more, settle, drag, deleted, tapped };
+  return { list, items, item, part, front, more, settle, drag, deleted, tapped };
 }
 
 afterEach(() => {
@@ -65,9 +68,16 @@ afterEach(() => {
 
 describe('the sliding item', () => {
   it('shows its row and keeps its options covered until asked', async () => {
-    const { item, front, more } = await setup();
+    const { item, part, front, more } = await setup();
+    const slotted = (selector: string) =>
+      (part(item, selector) as HTMLSlotElement).assignedElements().map((each) => each.className);
     expect(item.querySelector('.row')?.textContent).toBe('Row 0');
-    expect(item.querySelector('.sliding-item__options button[aria-label="Delete"]')).not.toBeNull();
+    expect(slotted('.sliding-item__content slot')).toEqual(['row', 'open']);
+    expect(
+      (part(item, '.sliding-item__options slot') as HTMLSlotElement)
+        .assignedElements()
+        .map((each) => each.getAttribute('aria-label')),
+    ).toEqual(['Delete']);
     expect(item.open).toBe(false);
     expect(front.style.transform).toBe('none');
     expect(more.getAttribute('aria-expanded')).toBe('false');
@@ -134,7 +144,7 @@ describe('the sliding item', () => {
     const { items, settle } = await setup(3);
     items[0].show();
     await settle();
-    items[2].querySelector<HTMLButtonElement>('.sliding-item__more')?.click();
+    items[2].renderRoot.querySelector<HTMLButtonElement>('.sliding-item__more')?.click();
     await settle();
     expect(items.map((each) => each.open)).toEqual([false, false, true]);
   });
@@ -178,7 +188,7 @@ describe('the sliding item', () => {
     trash?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await settle();
     expect(item.open).toBe(false);
-    expect(document.activeElement).toBe(more);
+    expect(item.shadowRoot?.activeElement).toBe(more);
   });
 
   it('runs its options’ own handlers', async () => {
@@ -187,7 +197,7 @@ describe('the sliding item', () => {
     expect(deleted).toHaveBeenCalledWith(0);
   });
 
-  it('calls onTap for a tap on the row, not on its buttons, and only covers an open row', async () => {
+  it('fires tz-tap for a tap on the row, not on its buttons, and only covers an open row', async () => {
     const { item, more, settle, tapped } = await setup();
     item.querySelector<HTMLElement>('.row')?.click();
     expect(tapped).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
-import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { css, html, LitElement, type PropertyValues, unsafeCSS } from 'lit';
 import { Icon } from '../../rendering/icons';
+import iconStyles from '../../rendering/icons.css?inline';
 import './sliding-item.css';
 
 /** Horizontal travel, in CSS px, before a press becomes a drag rather than a tap. */
@@ -18,38 +19,91 @@ interface Drag {
 }
 
 /**
- * A list row that slides towards the start to uncover its option buttons. A drag, the row's own
- * "More options" button, or keyboard focus on an option uncovers them; a drag back, a tap
- * elsewhere, Escape or focus leaving the row covers them. Only one row of a list is open.
+ * A list row that slides towards the start to uncover its option buttons. Its children are the
+ * row, those in `slot="options"` its options, so the screen binds their handlers itself. A drag,
+ * the row's own "More options" button, or keyboard focus on an option uncovers them; a drag back,
+ * a tap elsewhere, Escape or focus leaving the row covers them. Only one row of a list is open.
+ * A tap on the covered row outside its own controls fires `tz-tap`.
  */
 export class SlidingItem extends LitElement {
   static override properties = {
-    content: { attribute: false },
-    options: { attribute: false },
-    onTap: { attribute: false },
     open: { type: Boolean, reflect: true },
     offset: { state: true },
   };
 
-  content: TemplateResult | typeof nothing = nothing;
-  options: TemplateResult | typeof nothing = nothing;
-  /** A tap on the row itself, outside its own buttons. */
-  onTap: (() => void) | undefined = undefined;
+  // The row's own parts; the app's styles reach the row and its options, which are children.
+  static override styles = [
+    unsafeCSS(iconStyles),
+    css`
+      .sliding-item__track {
+        position: relative;
+        /* Vertical scrolling stays the browser's; sideways moves come to the row. */
+        touch-action: pan-y;
+        transition: transform 200ms ease;
+      }
+
+      .sliding-item__track--dragging {
+        transition: none;
+      }
+
+      .sliding-item__front {
+        display: flex;
+        align-items: stretch;
+        background: var(--sliding-item-background, var(--color-page));
+      }
+
+      .sliding-item__content {
+        flex: 1;
+        min-width: 0;
+      }
+
+      .sliding-item__more {
+        display: inline-flex;
+        flex: none;
+        align-items: center;
+        justify-content: center;
+        width: 32px;
+        min-height: 44px;
+        padding: 0;
+        border: 0;
+        background: transparent;
+        color: var(--color-custom);
+        cursor: pointer;
+      }
+
+      /* The row clips its overflow, so the focus ring is drawn inside it to stay whole. */
+      .sliding-item__more:focus-visible {
+        outline: 3px solid var(--color-focus);
+        outline-offset: -3px;
+      }
+
+      .sliding-item__more .icon {
+        width: 20px;
+        height: 20px;
+      }
+
+      .sliding-item__options {
+        position: absolute;
+        inset: 0 auto 0 100%;
+        display: flex;
+        align-items: stretch;
+      }
+    `,
+  ];
+
   open = false;
   /** The row's travel while a finger holds it, in CSS px (negative: towards the start). */
   offset: number | null = null;
   #drag: Drag | null = null;
   #swallowClick = false;
 
-  // Light DOM, so the app's styles reach the row and its options.
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
     // A drag that ends over a button must not press it.
     this.addEventListener('click', this.#onClickCapture, { capture: true });
+    // On the host rather than around the slots: the row and its options are its own children.
+    this.addEventListener('click', this.#onClick);
+    this.addEventListener('focusin', this.#onFocusIn);
     this.addEventListener('focusout', this.#onFocusOut);
     this.addEventListener('keydown', this.#onKeydown);
     this.#listenOutside();
@@ -58,6 +112,8 @@ export class SlidingItem extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('click', this.#onClickCapture, { capture: true });
+    this.removeEventListener('click', this.#onClick);
+    this.removeEventListener('focusin', this.#onFocusIn);
     this.removeEventListener('focusout', this.#onFocusOut);
     this.removeEventListener('keydown', this.#onKeydown);
     this.ownerDocument.removeEventListener('pointerdown', this.#onOutsidePointer, true);
@@ -72,7 +128,7 @@ export class SlidingItem extends LitElement {
       @pointercancel=${this.#onPointerEnd}
     >
       <div class="sliding-item__front">
-        <div class="sliding-item__content" @click=${this.#onContentClick}>${this.content}</div>
+        <div class="sliding-item__content"><slot></slot></div>
         <button
           type="button"
           class="sliding-item__more"
@@ -83,14 +139,14 @@ export class SlidingItem extends LitElement {
           ${Icon('more')}
         </button>
       </div>
-      <div class="sliding-item__options" @focusin=${this.#onOptionsFocus}>${this.options}</div>
+      <div class="sliding-item__options"><slot name="options"></slot></div>
     </div>`;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
     // Through the CSSOM: the security policy refuses style attributes, which lit's styleMap
     // writes on its first render.
-    const track = this.querySelector<HTMLElement>('.sliding-item__track');
+    const track = this.renderRoot.querySelector<HTMLElement>('.sliding-item__track');
     const travel = this.offset ?? (this.open ? -this.#optionsWidth() : 0);
     if (track) track.style.transform = travel ? `translateX(${travel}px)` : 'none';
     if (changed.has('open')) this.#listenOutside();
@@ -122,7 +178,7 @@ export class SlidingItem extends LitElement {
   }
 
   #optionsWidth(): number {
-    return this.querySelector<HTMLElement>('.sliding-item__options')?.offsetWidth ?? 0;
+    return this.renderRoot.querySelector<HTMLElement>('.sliding-item__options')?.offsetWidth ?? 0;
   }
 
   #onPointerDown(event: PointerEvent): void {
@@ -168,21 +224,29 @@ export class SlidingItem extends LitElement {
     else this.hide();
   }
 
-  #onContentClick(event: Event): void {
+  /** Which of the host's own children the event comes from: the row, an option, or neither. */
+  #origin(event: Event): 'row' | 'option' | null {
+    let child = event.target instanceof Element ? event.target : null;
+    while (child && child.parentElement !== this) child = child.parentElement;
+    if (!child) return null;
+    return child.slot === 'options' ? 'option' : 'row';
+  }
+
+  /** A tap on the row covers an open row, and otherwise is the row's own, outside its controls. */
+  readonly #onClick = (event: Event): void => {
+    if (this.#origin(event) !== 'row') return;
     if (this.open) {
       this.hide();
       return;
     }
-    const target = event.target as Element;
-    const content = event.currentTarget as Element;
-    const control = target.closest(INTERACTIVE);
-    if (control && content.contains(control)) return;
-    this.onTap?.();
-  }
+    const control = (event.target as Element).closest(INTERACTIVE);
+    if (control && this.contains(control)) return;
+    this.dispatchEvent(new CustomEvent('tz-tap', { bubbles: true }));
+  };
 
-  #onOptionsFocus(): void {
-    this.show();
-  }
+  readonly #onFocusIn = (event: FocusEvent): void => {
+    if (this.#origin(event) === 'option') this.show();
+  };
 
   readonly #onClickCapture = (event: Event): void => {
     if (!this.#swallowClick) return;
@@ -199,7 +263,7 @@ export class SlidingItem extends LitElement {
     if (event.key !== 'Escape' || !this.open) return;
     event.stopPropagation();
     this.hide();
-    this.querySelector<HTMLElement>('.sliding-item__more')?.focus();
+    this.renderRoot.querySelector<HTMLElement>('.sliding-item__more')?.focus();
   };
 
   readonly #onFocusOut = (event: FocusEvent): void => {

@@ -17,7 +17,7 @@ async function setup({ value = null, readOnly = false, nullable = false, max }: 
   document.body.append(rating);
   await rating.updateComplete;
   const changes: number[] = [];
-  rating.addEventListener('rating-change', (event) =>
+  rating.addEventListener('tz-change', (event) =>
     changes.push((event as CustomEvent<number>).detail),
   );
   const radios = () => [...rating.querySelectorAll<HTMLInputElement>('input[type=radio]')];

@@ -1,5 +1,6 @@
-import { LitElement } from 'lit';
-import { IconElement, type IconName } from '../../rendering/icons';
+import { html, LitElement } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { Icon, type IconName } from '../../rendering/icons';
 import { IdPool } from '../../rendering/id-pool';
 import './star-rating.css';
 
@@ -15,33 +16,10 @@ const KEY_STEPS: Record<string, (shown: number, max: number) => number> = {
 
 type Fill = 'full' | 'half' | 'empty';
 
-/** One star of the row: its label, its radio, and what its icon was last drawn as. */
-interface Star {
-  readonly label: HTMLLabelElement;
-  readonly radio: HTMLInputElement;
-  drawn: string;
-}
-
-/** Rows already drawn, by what each star shows: the ratings of a screen mostly look alike. */
-const ROWS = new Map<string, DocumentFragment>();
-
-/** The group of `count` labels, each with its radio, and no icons yet. */
-function bareRow(count: number): DocumentFragment {
-  const stars = Array.from(
-    { length: count },
-    (_, index) =>
-      `<label class="star-rating__star"><input class="star-rating__input" type="radio" ` +
-      `value="${index + 1}" aria-label="${index === 0 ? '1 star' : `${index + 1} stars`}"></label>`,
-  );
-  const template = document.createElement('template');
-  template.innerHTML = `<div class="star-rating" role="radiogroup" aria-label="Rating">${stars.join('')}</div>`;
-  return template.content;
-}
-
 /**
  * A row of `max` stars bound to a number: native radios, visually hidden, with the star icons as
  * their labels, so assistive technology and focus come from the platform. A choice made by the
- * user fires `rating-change` with the new value; a read-only control never changes.
+ * user fires `tz-change` with the new value in `detail`; a read-only control never changes.
  */
 export class StarRating extends LitElement {
   static override properties = {
@@ -66,14 +44,6 @@ export class StarRating extends LitElement {
   halfStarIconName: IconName = 'star-half';
   emptyStarIconName: IconName = 'star-outline';
   #name = '';
-  /**
-   * The group is cloned whole, once per count, rather than drawn by a template per star: a
-   * screen shows up to eight ratings, and their stars were most of the work of its first frame.
-   * A change of value draws again only the icons of the stars whose fill changed.
-   */
-  #row: DocumentFragment | null = null;
-  #group: HTMLElement | null = null;
-  #stars: Star[] = [];
 
   constructor() {
     super();
@@ -113,82 +83,47 @@ export class StarRating extends LitElement {
     StarRating.#names.release(this.#name);
   }
 
-  /** A new count gives a new row, cloned whole with its icons drawn as the value asks. */
-  protected override willUpdate(): void {
-    const count = this.#count;
-    if (this.#stars.length === count) return;
-    const drawn = this.#drawn(count);
-    const key = drawn.join('|');
-    let row = ROWS.get(key);
-    if (!row) {
-      row = bareRow(count);
-      row.querySelectorAll('label').forEach((label, index) => {
-        label.append(this.#icon(this.#fill(index + 1)));
-      });
-      ROWS.set(key, row);
-    }
-    this.#row = this.ownerDocument.importNode(row, true);
-    this.#group = this.#row.firstElementChild as HTMLElement;
-    this.#stars = [...this.#row.querySelectorAll('label')].map((label, index) => ({
-      label,
-      radio: label.firstElementChild as HTMLInputElement,
-      drawn: drawn[index] ?? '',
-    }));
-  }
-
-  /** The same group on every update: only its first one puts it in place. */
+  /** Each radio is checked as the value asks, whatever a click did to the radios since. */
   protected override render() {
-    return this.#row;
+    const shown = this.#shown;
+    const stars = Array.from({ length: this.#count }, (_, index) => index + 1);
+    return html`<div
+      class="star-rating ${this.readOnly ? 'star-rating--readonly' : ''}"
+      role="radiogroup"
+      aria-label="Rating"
+      aria-readonly=${this.readOnly ? 'true' : 'false'}
+    >${stars.map(
+      (star) =>
+        html`<label class="star-rating__star"><input
+            class="star-rating__input"
+            type="radio"
+            name=${this.#name}
+            value=${star}
+            aria-label=${star === 1 ? '1 star' : `${star} stars`}
+            .checked=${live(star === shown)}
+          />${this.#icon(this.#fill(star, shown))}</label>`,
+    )}</div>`;
   }
 
-  /**
-   * Each star's icon follows the value shown, and its radio is checked whatever the browser did
-   * to the radios since: a click may have checked another.
-   */
-  protected override updated(): void {
-    const shown = this.#shown;
-    this.#group?.classList.toggle('star-rating--readonly', this.readOnly);
-    this.#group?.setAttribute('aria-readonly', String(this.readOnly));
-    const drawn = this.#drawn(this.#stars.length);
-    this.#stars.forEach((star, index) => {
-      if (star.drawn !== drawn[index]) {
-        // The radio stays where it is, so that focus on it stays too.
-        star.radio.nextElementSibling?.remove();
-        star.label.append(this.#icon(this.#fill(index + 1)));
-        star.drawn = drawn[index] ?? '';
-      }
-      star.radio.name = this.#name;
-      star.radio.checked = index + 1 === shown;
-    });
-  }
-
-  #fill(star: number): Fill {
-    const shown = this.#shown;
+  #fill(star: number, shown: number): Fill {
     if (shown >= star) return 'full';
     return shown >= star - 0.5 ? 'half' : 'empty';
   }
 
-  /** What each of `count` stars shows: its fill and the icons it is drawn with. */
-  #drawn(count: number): string[] {
-    const icons = `${this.starIconName} ${this.halfStarIconName} ${this.emptyStarIconName}`;
-    return Array.from({ length: count }, (_, index) => `${this.#fill(index + 1)} ${icons}`);
-  }
-
-  #icon(fill: Fill): Element {
-    if (fill === 'full') return IconElement(this.starIconName, 'star-rating__icon');
-    const empty = IconElement(this.emptyStarIconName, 'star-rating__icon');
+  #icon(fill: Fill) {
+    if (fill === 'full') return Icon(this.starIconName, 'star-rating__icon');
+    const empty = Icon(this.emptyStarIconName, 'star-rating__icon');
     if (fill === 'empty') return empty;
-    const half = document.createElement('span');
-    half.className = 'star-rating__half';
-    half.append(empty, IconElement(this.halfStarIconName, 'star-rating__icon'));
-    return half;
+    return html`<span class="star-rating__half"
+      >${empty}${Icon(this.halfStarIconName, 'star-rating__icon')}</span
+    >`;
   }
 
   /** Takes the value asked for and tells the host. */
   #choose(chosen: number): void {
     if (chosen === this.value) return;
     this.value = chosen;
-    this.dispatchEvent(new CustomEvent<number>('rating-change', { detail: chosen, bubbles: true }));
+    this.dispatchEvent(new CustomEvent<number>('tz-change', { detail: chosen, bubbles: true }));
   }
 
   readonly #onClick = (event: Event): void => {
