@@ -162,6 +162,27 @@ export class UserHomePage extends Screen {
     void this.navCtrl.push('UserCartPage');
   };
 
+  /**
+   * What a phone shows of this screen before any scroll, as drawn under `drawn`: the banner's
+   * first slide, the recommended strip and the first row of the first grid. The start page's
+   * still copy keeps only that, and fetches the first banner before anything else.
+   */
+  firstFrame(drawn: ParentNode) {
+    const [firstSlide, ...laterSlides] = drawn.querySelectorAll(
+      '.user-home__banner .carousel__slide',
+    );
+    const firstGrid = drawn.querySelector('.user-home__section');
+    const laterCards = [...(firstGrid?.querySelectorAll('.product-card') ?? [])].slice(2);
+    const laterSections: Element[] = [];
+    for (let next = firstGrid?.nextElementSibling; next; next = next.nextElementSibling) {
+      laterSections.push(next);
+    }
+    return {
+      outside: [...laterSlides, ...laterCards, ...laterSections],
+      largest: firstSlide?.querySelector('picture') ?? null,
+    };
+  }
+
   #grid(title: string, products: readonly Product[], seeMore: boolean) {
     return html`<section class="user-home__section">
       <h2 class="user-home__section-label">${title}</h2>
