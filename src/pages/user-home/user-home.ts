@@ -4,6 +4,7 @@ import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Product } from '../../components/product-card/product';
 import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import '../../platform/controls/carousel/carousel';
 import { Icon } from '../../platform/rendering/icons';
 import { Picture } from '../../platform/rendering/picture';
@@ -89,7 +90,7 @@ export class UserHomePage extends Screen {
             Picture({
               src: picture,
               alt: text,
-              width: 390,
+              width: SHOWN_PICTURES.banner.width,
               sizes: '100vw',
               className: 'user-home__banner-picture',
               lazy: index > 0,
@@ -117,7 +118,7 @@ export class UserHomePage extends Screen {
                 ${Picture({
                   src: picture,
                   alt: '',
-                  width: 180,
+                  width: SHOWN_PICTURES.product.width,
                   sizes: '90px',
                   className: 'user-home__recommended-picture',
                 })}
