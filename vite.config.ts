@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
-import { launchScreen } from './scripts/launch-screen-plugin.ts';
 import { offlineWorker } from './scripts/offline-worker-plugin.ts';
 import { preloadScreen } from './scripts/preload-screen-plugin.ts';
 import { screenChunks } from './scripts/screen-chunks-plugin.ts';
 import { oneStartSheet, startChunk } from './scripts/start-bundle-plugin.ts';
+import { launchScreen } from './src/launch/launch-screen-plugin.ts';
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', import.meta.url));
@@ -14,6 +14,7 @@ const inStartChunk = startChunk(ENTRY, HOME);
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
   base: './',
+  // In any order: a plugin whose hook must run early or late says so in the hook itself.
   plugins: [
     screenChunks(),
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
@@ -21,7 +22,6 @@ export default defineConfig({
     oneStartSheet(HOME),
     launchScreen(),
     offlineWorker(),
-    // Last: it hashes the start page's style blocks as the others have left them.
     contentSecurityPolicy(),
   ],
   build: {

@@ -27,11 +27,15 @@ export function styleHashes(page: string): string[] {
   );
 }
 
-/** Only the build gets it: the dev server injects inline styles for hot reloading. */
+/**
+ * Only the build gets it: the dev server injects inline styles for hot reloading. It comes after
+ * every other plugin, wherever it is listed, so it hashes the style blocks they have added.
+ */
 export function contentSecurityPolicy(): Plugin {
   return {
     name: 'tamzo-content-security-policy',
     apply: 'build',
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
       handler: (page) => [

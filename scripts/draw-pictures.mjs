@@ -46,31 +46,13 @@ const pictures = [
   { art: 'icon-maskable', out: 'icon/apple-touch-icon.png', width: 180, height: 180 },
 ];
 
-// The CSS widths each picture is shown at; AVIF and WebP are drawn at 1x, 2x and 3x of each.
-const shownWidths = {
-  1: 390,
-  2: 390,
-  3: 390,
-  sky_shirt: 180,
-  yellow_t_shirt: 180,
-  jeans: 180,
-  wallet: 180,
-  // A product card's picture, and a slide of the product screen's gallery.
-  laptop: [180, 390],
-  hp_back: 390,
-  hp_back2: 390,
-  cart: 32,
-  cancel: 32,
-  trash: 32,
-  right: 120,
-  logo: 128,
-  appLogo: 280,
-  profile: 128,
-  book: 128,
-  bell: 128,
-  card: 128,
-  avatar: 64,
-};
+// The table of the widths the screens show each picture at, as the app's own modules read it;
+// AVIF and WebP are drawn at 1x, 2x and 3x of each.
+const { runnerImport } = await import('vite');
+const { module: shown } = await runnerImport('/src/content/shown-pictures.ts', {
+  root,
+  logLevel: 'error',
+});
 const densities = [1, 2, 3];
 
 const faviconArt = 'favicon';
@@ -138,7 +120,9 @@ const modernFormats = {
 
 /** AVIF and WebP beside a PNG or JPEG, at each density of the width it is shown at. */
 async function drawModern({ art, out, width, height }, assets) {
-  const sizes = [shownWidths[art]].flat().flatMap((shown) => densities.map((d) => shown * d));
+  const sizes = shown
+    .shownWidths(`assets/${out}`)
+    .flatMap((width) => densities.map((d) => width * d));
   for (const sized of new Set(sizes)) {
     const png = await render(art, sized, Math.round((height * sized) / width));
     for (const [format, encode] of Object.entries(modernFormats)) {

@@ -5,13 +5,16 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { SHOWN_PICTURES } from '../src/content/shown-pictures.ts';
+import { sizedSet } from '../src/platform/rendering/picture.ts';
 import { root } from './project.mjs';
 
 const imgs = join(root, 'public/assets/imgs');
 const fonts = join(root, 'public/assets/fonts');
 const favicon = join(root, 'public/assets/icon/favicon.ico');
 
-// Each picture at twice the CSS size the screens show it at.
+// Each picture's PNG or JPEG as the picture script draws it: at least twice the CSS size the
+// screens show it at.
 const pictures: [file: string, width: number, height: number][] = [
   ['1.jpg', 780, 500],
   ['2.png', 780, 500],
@@ -60,6 +63,41 @@ describe('the pictures the app serves', () => {
     const files = [...readdirSync(imgs).map((name) => join(imgs, name)), favicon];
     const total = files.reduce((sum, path) => sum + statSync(path).size, 0);
     expect(total).toBeLessThanOrEqual(400 * 1024);
+  });
+});
+
+/** Each file a screen's picture lists, with the width it is listed at, in each modern format. */
+const listed = Object.values(SHOWN_PICTURES).flatMap(({ width, pictures }) =>
+  pictures.flatMap((picture) =>
+    (['avif', 'webp'] as const).flatMap((format) =>
+      sizedSet(picture, width, format)
+        .split(', ')
+        .map((candidate) => {
+          const [path, size] = candidate.split(' ');
+          return {
+            picture,
+            path,
+            width: Number.parseInt(size, 10),
+            format,
+          };
+        }),
+    ),
+  ),
+);
+
+describe('the pictures at the widths the screens show them at', () => {
+  it.each(listed)('$path is $format, $width px wide', async ({ path, width, format }) => {
+    expect(await sharp(readFileSync(join(root, 'public', path))).metadata()).toMatchObject({
+      format: format === 'avif' ? 'heif' : 'webp',
+      width,
+    });
+  });
+
+  it('are all the modern files there are, each of a picture the app serves', () => {
+    expect(new Set(listed.map(({ path }) => path))).toEqual(
+      new Set(readdirSync(join(imgs, 'sized')).map((name) => `assets/imgs/sized/${name}`)),
+    );
+    for (const { picture } of listed) expect(existsSync(join(root, 'public', picture))).toBe(true);
   });
 });
 

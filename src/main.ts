@@ -1,4 +1,5 @@
 import './theme/global.css';
+import './launch/launch-screen.css';
 import { AppModule } from './app/app-module';
 
 // Run as soon as it arrives, so the start page's parsing never waits for it (the splash reads the

@@ -4,17 +4,14 @@ import { Log } from '../platform/device/log';
 import { SplashScreen } from '../platform/device/splash-screen';
 import { StatusBar } from '../platform/device/status-bar';
 import { BrowserHistory } from '../platform/navigation/browser-history';
-import { NavigationStack } from '../platform/navigation/nav-stack';
 import { AlertController } from '../platform/overlays/alert/alert-controller';
 import { openDialogInterceptor } from '../platform/overlays/open-dialog';
-import { ModalPresenter } from '../platform/overlays/sheet/modal-presenter';
 import { SideMenu } from '../platform/overlays/side-menu/side-menu';
 import { ToastController } from '../platform/overlays/toast/toast-controller';
 import { afterThisFrame } from '../platform/rendering/frames';
-import { ScreenFactory, type SharedServices } from '../screens/screen-factory';
-import type { ScreenName } from '../screens/screen-name';
 import { AppRoot } from './app-root';
 import { ScreenRegistry } from './screen-registry';
+import { ScreenWiring } from './screen-wiring';
 import { UnopenedScreen } from './unopened-screen';
 
 /** Wires the platform's services, the registry and the root component, and starts the app. */
@@ -25,28 +22,23 @@ export const AppModule = {
     const history = new BrowserHistory(win);
     const platform = new BrowserPlatform(win, history);
     const registry = new ScreenRegistry();
-    const screens = new ScreenFactory(
-      (name) => registry.load(name),
-      (): SharedServices => ({
-        navCtrl: nav,
-        toastCtrl,
-        modalCtrl,
-        storage,
-        log,
-      }),
-    );
     const menu = new SideMenu();
     const toastCtrl = new ToastController();
-    const unopened = new UnopenedScreen(toastCtrl, log, () => nav);
-    const nav: NavigationStack<ScreenName> = new NavigationStack<ScreenName>(screens.build, {
-      menu,
-      onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
-      onFailure: unopened.report,
-    });
-    // A sheet shows over the top screen alone: not over the open menu, nor during a navigation.
-    const modalCtrl = new ModalPresenter<ScreenName>(screens.build, {
-      ground: () => (menu.isOpen ? null : nav.settledTop),
-      onFailure: unopened.report,
+    const unopened: UnopenedScreen = new UnopenedScreen(toastCtrl, log, () => nav);
+    const { nav, modalCtrl }: ScreenWiring = new ScreenWiring(registry, {
+      storage,
+      log,
+      toastCtrl,
+      stack: {
+        menu,
+        onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
+        onFailure: unopened.report,
+      },
+      // A sheet shows over the top screen alone: not over the open menu, nor during a navigation.
+      sheets: (stack) => ({
+        ground: () => (menu.isOpen ? null : stack.settledTop),
+        onFailure: unopened.report,
+      }),
     });
     const alertCtrl = new AlertController();
     platform.addBackInterceptor(menu.backInterceptor);

@@ -1,5 +1,6 @@
 import { html, render } from 'lit';
 import { ref } from 'lit/directives/ref.js';
+import { SHOWN_PICTURES } from '../content/shown-pictures';
 import type { BrowserPlatform } from '../platform/device/browser-platform';
 import type { KeyValueStore } from '../platform/device/key-value-store';
 import type { Log } from '../platform/device/log';
@@ -68,7 +69,7 @@ export class AppRoot {
     const logo = Picture({
       src: 'assets/imgs/appLogo.png',
       alt: 'Tamzo',
-      width: 280,
+      width: SHOWN_PICTURES.appLogo.width,
       className: 'side-menu__logo',
       lazy: true,
     });

@@ -5,7 +5,7 @@ import type { ScreenName } from './screen-name';
 import type { ScreenServices } from './screen-services';
 
 /** The services all screens share; each screen's handle is its own. */
-export type SharedServices = Omit<ScreenServices, 'viewCtrl'>;
+type SharedServices = Omit<ScreenServices, 'viewCtrl'>;
 
 /** Fetches a screen's module, on its first use or from what an earlier use loaded. */
 export type LoadScreen = (name: ScreenName) => Promise<ScreenModule>;

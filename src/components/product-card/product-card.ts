@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Icon } from '../../platform/rendering/icons';
 import { Picture } from '../../platform/rendering/picture';
 import '../../platform/controls/star-rating/star-rating';
@@ -33,7 +34,7 @@ export function ProductCard({
         ${Picture({
           src: product.picture,
           alt: '',
-          width: 180,
+          width: SHOWN_PICTURES.product.width,
           className: 'product-card__image',
           lazy: true,
         })}

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { BackHeader } from '../../components/back-header/back-header';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Screen } from '../../screens/screen';
 import '../../platform/controls/month-year-picker/month-year-picker';
 import './add-new-card.css';
@@ -20,7 +21,7 @@ export class AddNewCardPage extends Screen {
       viewCtrl: this.viewCtrl,
       title: 'Add Card',
       end: html`<button type="button" class="bar__button add-new-card__cancel" aria-label="Cancel" @click=${this.cancel}>
-          ${Picture({ src: 'assets/imgs/cancel.png', alt: '', width: 32, sizes: '28px', className: 'add-new-card__cancel-picture' })}
+          ${Picture({ src: 'assets/imgs/cancel.png', alt: '', width: SHOWN_PICTURES.button.width, sizes: '28px', className: 'add-new-card__cancel-picture' })}
         </button>`,
     })}
       <div class="content add-new-card">

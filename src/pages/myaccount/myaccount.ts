@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import '../../components/auth-form/auth-form.css';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { Screen } from '../../screens/screen';
@@ -29,7 +30,7 @@ export class MyaccountPage extends Screen {
             (
               tile,
             ) => html`<button type="button" class="myaccount__tile" @click=${() => this[tile.handler]()}>
-              ${Picture({ src: tile.picture, alt: '', width: 128, className: 'myaccount__picture' })}
+              ${Picture({ src: tile.picture, alt: '', width: SHOWN_PICTURES.tile.width, className: 'myaccount__picture' })}
               <span class="myaccount__caption">${tile.caption}</span>
             </button>`,
           )}

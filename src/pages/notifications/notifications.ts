@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Screen } from '../../screens/screen';
 import './notifications.css';
 import { Picture } from '../../platform/rendering/picture';
@@ -26,7 +27,7 @@ export class NotificationsPage extends Screen {
         <ul class="notifications__list">
           ${NOTICES.map(
             (notice) => html`<li class="notifications__notice">
-              ${Picture({ src: notice.avatar, alt: '', width: 280, sizes: '40px', className: 'notifications__avatar' })}
+              ${Picture({ src: notice.avatar, alt: '', width: SHOWN_PICTURES.appLogo.width, sizes: '40px', className: 'notifications__avatar' })}
               <div class="notifications__text">
                 <h3 class="notifications__title">${notice.title}</h3>
                 <h4 class="notifications__offer">${notice.offer}</h4>

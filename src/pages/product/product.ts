@@ -3,6 +3,7 @@ import { BackHeader } from '../../components/back-header/back-header';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { PricePair } from '../../components/product-card/price-pair';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import '../../platform/controls/carousel/carousel';
 import { Icon } from '../../platform/rendering/icons';
 import { Screen } from '../../screens/screen';
@@ -13,8 +14,6 @@ import './product.css';
 interface Slide {
   readonly src: string;
   readonly text: string;
-  /** The width the picture script draws it at. */
-  readonly width: number;
 }
 
 interface Review {
@@ -26,9 +25,9 @@ interface Review {
 const PRODUCT = {
   name: 'Hp Laptop',
   pictures: [
-    { src: 'assets/imgs/laptop.png', text: 'Hp Laptop, open', width: 390 },
-    { src: 'assets/imgs/hp_back.png', text: 'Hp Laptop, from the back', width: 390 },
-    { src: 'assets/imgs/hp_back2.jpg', text: 'Hp Laptop, from the back at an angle', width: 390 },
+    { src: 'assets/imgs/laptop.png', text: 'Hp Laptop, open' },
+    { src: 'assets/imgs/hp_back.png', text: 'Hp Laptop, from the back' },
+    { src: 'assets/imgs/hp_back2.jpg', text: 'Hp Laptop, from the back at an angle' },
   ] satisfies Slide[],
   formerPrice: '200.00 $',
   salePrice: '100.00 $',
@@ -75,11 +74,11 @@ export class ProductPage extends Screen {
           <tz-carousel
             class="product__pictures"
             label="Pictures"
-            .slides=${PRODUCT.pictures.map(({ src, text, width }, index) =>
+            .slides=${PRODUCT.pictures.map(({ src, text }, index) =>
               Picture({
                 src,
                 alt: text,
-                width,
+                width: SHOWN_PICTURES.gallery.width,
                 sizes: '100vw',
                 className: 'product__picture',
                 lazy: index > 0,
@@ -115,7 +114,7 @@ export class ProductPage extends Screen {
         <ul class="product__reviews">
           ${REVIEWS.map(
             ({ picture, reviewer, comment }) => html`<li class="product__review">
-              ${Picture({ src: picture, alt: '', width: 128, sizes: '40px', className: 'product__avatar' })}
+              ${Picture({ src: picture, alt: '', width: SHOWN_PICTURES.logo.width, sizes: '40px', className: 'product__avatar' })}
               <div>
                 <p class="product__reviewer">${reviewer}</p>
                 <p class="product__comment">${comment}</p>

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Icon, type IconName } from '../../platform/rendering/icons';
 import { IdPool } from '../../platform/rendering/id-pool';
 import { Screen } from '../../screens/screen';
@@ -38,7 +39,7 @@ export class ProfilePage extends Screen {
     return html`${MenuHeader({ viewCtrl: this.viewCtrl, title: 'Profile' })}
       <div class="content profile">
         <div class="profile__person">
-          ${Picture({ src: AVATAR, alt: '', width: 64, sizes: '56px', className: 'profile__avatar' })}
+          ${Picture({ src: AVATAR, alt: '', width: SHOWN_PICTURES.avatar.width, sizes: '56px', className: 'profile__avatar' })}
           <span class="profile__name">${NAME}</span>
         </div>
         <section class="profile__list" aria-labelledby="${this.#idPrefix}-general-header">

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Screen } from '../../screens/screen';
 import './thanks.css';
 import { Picture } from '../../platform/rendering/picture';
@@ -13,7 +14,7 @@ export class ThanksPage extends Screen {
   render() {
     return html`<div class="content thanks">
       <div class="thanks__message">
-        ${Picture({ src: CONFIRMATION.picture, alt: '', width: 120, className: 'thanks__picture' })}
+        ${Picture({ src: CONFIRMATION.picture, alt: '', width: SHOWN_PICTURES.confirmation.width, className: 'thanks__picture' })}
         <h1 class="thanks__title">${CONFIRMATION.message}</h1>
         <p class="thanks__number">${CONFIRMATION.orderNumber}</p>
       </div>

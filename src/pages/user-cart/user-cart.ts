@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { BackHeader } from '../../components/back-header/back-header';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Screen } from '../../screens/screen';
 import '../../platform/controls/sliding-item/sliding-item';
 import './user-cart.css';
@@ -85,7 +86,7 @@ export class UserCartPage extends Screen {
     const { product } = line;
     return html`<div class="user-cart__row">
       <button type="button" class="user-cart__picture" aria-label=${product.name} @click=${this.openProduct}>
-        ${Picture({ src: product.picture, alt: '', width: 180, className: 'user-cart__image' })}
+        ${Picture({ src: product.picture, alt: '', width: SHOWN_PICTURES.product.width, className: 'user-cart__image' })}
       </button>
       <div class="user-cart__details">
         <p class="user-cart__name">${product.name}</p>
@@ -107,7 +108,7 @@ export class UserCartPage extends Screen {
       aria-label="Delete"
       @click=${(event: Event) => this.deleteFromWishlist(line, event)}
     >
-      ${Picture({ src: 'assets/imgs/trash.png', alt: '', width: 32, className: 'user-cart__trash' })}
+      ${Picture({ src: 'assets/imgs/trash.png', alt: '', width: SHOWN_PICTURES.button.width, className: 'user-cart__trash' })}
     </button>`;
   }
 

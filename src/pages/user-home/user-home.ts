@@ -4,6 +4,7 @@ import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Product } from '../../components/product-card/product';
 import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import '../../platform/controls/carousel/carousel';
 import { Icon } from '../../platform/rendering/icons';
 import { Picture } from '../../platform/rendering/picture';
@@ -89,7 +90,7 @@ export class UserHomePage extends Screen {
             Picture({
               src: picture,
               alt: text,
-              width: 390,
+              width: SHOWN_PICTURES.banner.width,
               sizes: '100vw',
               className: 'user-home__banner-picture',
               lazy: index > 0,
@@ -117,7 +118,7 @@ export class UserHomePage extends Screen {
                 ${Picture({
                   src: picture,
                   alt: '',
-                  width: 180,
+                  width: SHOWN_PICTURES.product.width,
                   sizes: '90px',
                   className: 'user-home__recommended-picture',
                 })}
@@ -160,6 +161,27 @@ export class UserHomePage extends Screen {
 
   openCart(): void {
     void this.navCtrl.push('UserCartPage');
+  }
+
+  /**
+   * What a phone shows of this screen before any scroll, as drawn under `drawn`: the banner's
+   * first slide, the recommended strip and the first row of the first grid. The start page's
+   * still copy keeps only that, and fetches the first banner before anything else.
+   */
+  firstFrame(drawn: ParentNode) {
+    const [firstSlide, ...laterSlides] = drawn.querySelectorAll(
+      '.user-home__banner .carousel__slide',
+    );
+    const firstGrid = drawn.querySelector('.user-home__section');
+    const laterCards = [...(firstGrid?.querySelectorAll('.product-card') ?? [])].slice(2);
+    const laterSections: Element[] = [];
+    for (let next = firstGrid?.nextElementSibling; next; next = next.nextElementSibling) {
+      laterSections.push(next);
+    }
+    return {
+      outside: [...laterSlides, ...laterCards, ...laterSections],
+      largest: firstSlide?.querySelector('picture') ?? null,
+    };
   }
 
   #grid(title: string, products: readonly Product[], seeMore: boolean) {

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Icon, type IconName } from '../../platform/rendering/icons';
 import { Screen } from '../../screens/screen';
 import './user-orders.css';
@@ -116,7 +117,7 @@ export class UserOrdersPage extends Screen {
           </button>
         </div>
         <div class="user-orders__picture-box">
-          ${Picture({ src: order.picture, alt: '', width: 180, sizes: '90px', className: 'user-orders__picture' })}
+          ${Picture({ src: order.picture, alt: '', width: SHOWN_PICTURES.product.width, sizes: '90px', className: 'user-orders__picture' })}
         </div>
       </div>
     </article>`;

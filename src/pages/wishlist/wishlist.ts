@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { MenuHeader } from '../../components/menu-header/menu-header';
+import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Motion } from '../../platform/rendering/motion';
 import { Screen } from '../../screens/screen';
 import type { ScreenServices } from '../../screens/screen-services';
@@ -47,7 +48,7 @@ export class WishlistPage extends Screen {
                     <span class="wishlist__name">${detail.text}</span>
                     <span class="wishlist__price">${detail.price}</span>
                   </span>
-                  ${Picture({ src: detail.picture, alt: '', width: 180, sizes: '80px', className: 'wishlist__thumbnail' })}
+                  ${Picture({ src: detail.picture, alt: '', width: SHOWN_PICTURES.product.width, sizes: '80px', className: 'wishlist__thumbnail' })}
                 </button>
                 <button
                   slot="options"
@@ -56,7 +57,7 @@ export class WishlistPage extends Screen {
                   aria-label="Delete"
                   @click=${(event: Event) => this.deleteFromWishlist(detail.id, event)}
                 >
-                  ${Picture({ src: 'assets/imgs/trash.png', alt: '', width: 32, sizes: '28px', className: 'wishlist__trash-picture' })}
+                  ${Picture({ src: 'assets/imgs/trash.png', alt: '', width: SHOWN_PICTURES.button.width, sizes: '28px', className: 'wishlist__trash-picture' })}
                 </button>
               </tz-sliding-item>
             </li>`,

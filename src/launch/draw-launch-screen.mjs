@@ -4,8 +4,9 @@
 import { fileURLToPath } from 'node:url';
 import { Window } from 'happy-dom';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const EMPTY = '\0launch-screen-no-css';
+const CHUNKS = 'virtual:screen-chunks';
 
 const win = new Window({ url: 'http://localhost/', width: 390, height: 844 });
 for (const key of Object.getOwnPropertyNames(win)) {
@@ -15,11 +16,16 @@ globalThis.window = win;
 globalThis.document = win.document;
 
 const { runnerImport } = await import('vite');
-const { module } = await runnerImport('/src/app/launch-screen.ts', {
-  configFile: false,
+const { module } = await runnerImport('/src/launch/drawn-launch-screen.ts', {
   root,
   logLevel: 'error',
   plugins: [
+    {
+      // The registry's table of built screen files, for retried loads: none are built yet.
+      name: 'launch-screen-no-chunks',
+      resolveId: (id) => (id === CHUNKS ? `\0${CHUNKS}` : undefined),
+      load: (id) => (id === `\0${CHUNKS}` ? 'export default {};' : undefined),
+    },
     {
       // Styles mean nothing here; Swiper ships its own as modules.
       name: 'launch-screen-no-css',
@@ -29,6 +35,5 @@ const { module } = await runnerImport('/src/app/launch-screen.ts', {
     },
   ],
 });
-const screen = await module.drawLaunchScreen(win.document);
 await win.happyDOM.close();
-process.stdout.write(JSON.stringify(screen));
+process.stdout.write(JSON.stringify(module.launchScreen));
