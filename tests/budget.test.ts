@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { PICTURE, SCREEN_MODULE, SCRIPT_OR_STYLE } from '../scripts/build-files.mjs';
+import { screenNamed } from '../src/platform/navigation/stack-selectors';
 import { App } from './support/app';
 
 const KB = 1024;
@@ -12,14 +13,14 @@ interface Fetched {
 
 /** Notes, in page time, when the home screen's element joins the stack. */
 async function noteHomeShown(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((home) => {
     new MutationObserver((_records, observer) => {
-      if (document.querySelector('.nav-stack > .page[data-screen="UserHomePage"]')) {
+      if (document.querySelector(home)) {
         document.documentElement.dataset.homeShownAt = String(performance.now());
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, screenNamed('UserHomePage'));
 }
 
 function fetched(page: Page): Promise<Fetched[]> {

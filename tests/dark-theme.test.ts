@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { TOAST } from '../src/platform/overlays/overlay-selectors';
 import { App } from './support/app';
 import { contrastRatio, type Rgb } from './support/contrast';
 import { VIEWS } from './support/screens';
@@ -63,7 +64,7 @@ test.describe('in the dark theme', () => {
       await app.top.getByRole('button', { name: 'ADD TO CART' }).click();
       await page.waitForTimeout(2_500);
       expect(await vanished(page.getByRole('status'))).toEqual([]);
-      await expect(page.locator('.toast')).toHaveCSS('opacity', '1');
+      await expect(page.locator(TOAST)).toHaveCSS('opacity', '1');
     });
   });
 });

@@ -1,5 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import sharp from 'sharp';
+import { SPLASH } from '../src/platform/device/splash-screen';
+import { SCREEN, screenNamed } from '../src/platform/navigation/stack-selectors';
 import { App } from './support/app';
 
 /**
@@ -31,8 +33,8 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   return count;
 }
 
-const copy = (page: Page) => page.locator('#splash .splash__home');
-const logo = (page: Page) => page.locator('#splash .splash__logo');
+const copy = (page: Page) => page.locator(`${SPLASH} .splash__home`);
+const logo = (page: Page) => page.locator(`${SPLASH} .splash__logo`);
 
 /** Where the home screen's landmarks are drawn under `root`, in CSS px. */
 function landmarks(page: Page, root: string) {
@@ -112,13 +114,13 @@ test.describe('the launch screen', () => {
       await page.goto('./', { waitUntil: 'commit' });
       await expect(copy(page)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      const drawn = await landmarks(page, '#splash .splash__home');
+      const drawn = await landmarks(page, `${SPLASH} .splash__home`);
       const still = await page.screenshot();
       await release();
       const app = new App(page);
       await app.ready();
       await page.evaluate(() => document.fonts.ready);
-      const live = await landmarks(page, '.app-root > .nav-stack > .page');
+      const live = await landmarks(page, `.app-root > ${SCREEN}`);
       expect(Object.values(drawn).every(Boolean)).toBe(true);
       expect(drawn).toEqual(live);
       expect(await differingPixels(still, await page.screenshot())).toBe(0);
@@ -147,22 +149,23 @@ test.describe('the launch screen', () => {
   });
 
   test('hands over to the live home screen without a gap or a shift', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen = { liveWhenFading: false, shift: 0 };
-      Object.defineProperty(window, 'handover', { value: seen });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          seen.shift += (entry as unknown as { value: number }).value;
-      }).observe({ type: 'layout-shift', buffered: true });
-      new MutationObserver(() => {
-        const splash = document.getElementById('splash');
-        if (!splash?.classList.contains('splash--hidden')) return;
-        const live = document.querySelector(
-          '.app-root > .nav-stack > .page[data-screen="UserHomePage"]',
-        );
-        seen.liveWhenFading ||= Boolean(live?.querySelector('.user-home__banner img'));
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
-    });
+    await page.addInitScript(
+      (home) => {
+        const seen = { liveWhenFading: false, shift: 0 };
+        Object.defineProperty(window, 'handover', { value: seen });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            seen.shift += (entry as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+        new MutationObserver(() => {
+          const splash = document.getElementById('splash');
+          if (!splash?.classList.contains('splash--hidden')) return;
+          const live = document.querySelector(home);
+          seen.liveWhenFading ||= Boolean(live?.querySelector('.user-home__banner img'));
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
+      },
+      `.app-root > ${screenNamed('UserHomePage')}`,
+    );
     const app = new App(page);
     await page.goto('./');
     await app.ready();

@@ -1,4 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
+import { TOAST } from '../src/platform/overlays/overlay-selectors';
 import { App } from './support/app';
 import { fieldEdge, reachesFortyFour } from './support/looks';
 import { settle } from './support/screens';
@@ -53,7 +54,7 @@ test.describe('toasts', () => {
     const app = new App(page);
     await app.open('product');
     await app.top.getByRole('button', { name: 'ADD TO CART' }).click();
-    const bubble = page.locator('.toast');
+    const bubble = page.locator(TOAST);
     await expect(bubble).toHaveText('Product added sucessfully');
     const footer = await app.top.locator('footer').boundingBox();
     const above = await bubble.boundingBox();
@@ -71,7 +72,7 @@ test.describe('toasts', () => {
     const app = new App(page);
     await app.open('product');
     await app.top.getByRole('button', { name: 'ADD TO CART' }).click();
-    const fades = await page.locator('.toast').evaluate((bubble) =>
+    const fades = await page.locator(TOAST).evaluate((bubble) =>
       bubble.getAnimations().map((animation) => {
         const effect = animation.effect as KeyframeEffect;
         const frames = effect.getKeyframes();

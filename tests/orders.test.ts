@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { SCREEN } from '../src/platform/navigation/stack-selectors';
 import { App } from './support/app';
 import { drag } from './support/touch';
 
@@ -68,14 +69,14 @@ test.describe('the orders screen on a 360 px wide phone', () => {
       .poll(() => tracker.evaluate((element) => element.scrollLeft))
       .toBe(sizes.scrollable);
     await expect(lastStep).toBeInViewport({ ratio: 1 });
-    const overflow = await page.evaluate(() => {
-      const content = document.querySelector('.nav-stack > .page .content') as HTMLElement;
+    const overflow = await page.evaluate((selector) => {
+      const content = document.querySelector(selector) as HTMLElement;
       return [
         content.scrollLeft,
         content.scrollWidth - content.clientWidth,
         document.documentElement.scrollWidth - window.innerWidth,
       ];
-    });
+    }, `${SCREEN} .content`);
     expect(overflow).toEqual([0, 0, 0]);
     const after = await stepLooks(page);
     expect(after.map(({ iconMiddle, titleTop }) => [iconMiddle, titleTop])).toEqual(

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { TOAST } from '../src/platform/overlays/overlay-selectors';
 import { App } from './support/app';
 import { untilSlidesRest } from './support/carousel';
 import { filledStars } from './support/ratings';
@@ -26,7 +27,7 @@ test.describe('a product card', () => {
     await app.open();
     await button(cards(app).first(), 'Add to wishlist').click();
     await expect(toast(page)).toHaveText('Product Added to wishlist');
-    const box = await toast(page).locator('.toast').boundingBox();
+    const box = await toast(page).locator(TOAST).boundingBox();
     expect(box && box.y + box.height).toBeGreaterThan(844 - 100);
     expect(app.logs).toContain('add to wishlist');
     await app.expectStack('UserHomePage');

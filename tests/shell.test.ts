@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { SCREEN } from '../src/platform/navigation/stack-selectors';
 import { App } from './support/app';
 
 const SEGMENTS = {
@@ -243,12 +244,12 @@ test.describe('the hardware back button', () => {
   test('a link to the empty fragment opens no screen and is undone', async ({ page }) => {
     const app = new App(page);
     await app.open('shop-bycategory');
-    await page.evaluate(() => {
+    await page.evaluate((content) => {
       const link = document.createElement('a');
       link.href = '#';
       link.textContent = 'Term';
-      document.querySelector('.nav-stack .page .content')?.append(link);
-    });
+      document.querySelector(content)?.append(link);
+    }, `${SCREEN} .content`);
     await page.getByRole('link', { name: 'Term' }).click();
     await expect(page).toHaveURL(/#\/shop-bycategory$/);
     await app.expectStack('ShopBycategoryPage');

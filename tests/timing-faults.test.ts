@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { SHEET } from '../src/platform/overlays/overlay-selectors';
 import { App } from './support/app';
 import { stallAnimations } from './support/stalled-animations';
 
@@ -148,7 +149,7 @@ test.describe('a back press while a sheet fades out', () => {
     });
     await app.expectStack('UserHomePage');
     await expect(app.exitConfirmation).toBeVisible();
-    await expect(page.locator('dialog.sheet')).toHaveCount(0);
+    await expect(page.locator(SHEET)).toHaveCount(0);
   });
 });
 

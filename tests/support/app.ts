@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SPLASH } from '../../src/platform/device/splash-screen';
+import { SCREEN, TOP_SCREEN } from '../../src/platform/navigation/stack-selectors';
 import { touchDrag, untilStill } from './touch';
 
 /** The app as a shopper sees it, with the few probes the tests need. */
@@ -25,23 +27,18 @@ export class App {
   }
 
   async ready(): Promise<void> {
-    await expect(this.page.locator('#splash')).toHaveCount(0);
+    await expect(this.page.locator(SPLASH)).toHaveCount(0);
     await expect(this.screens).not.toHaveCount(0);
   }
 
   /** Every screen element on the stack, bottom first. */
   get screens(): Locator {
-    return this.page.locator('.nav-stack > .page');
+    return this.page.locator(SCREEN);
   }
 
-  /**
-   * The top screen: the last one shown and not inert. The one beneath a push becomes inert only
-   * once it has slid away.
-   */
+  /** The top screen: the last one shown and not inert. */
   get top(): Locator {
-    return this.page.locator(
-      '.nav-stack > .page:not([hidden], [inert]):not(:has(~ .page:not([hidden], [inert])))',
-    );
+    return this.page.locator(TOP_SCREEN);
   }
 
   /** Waits until the stack holds exactly these screens, bottom first, and the last one is on top. */

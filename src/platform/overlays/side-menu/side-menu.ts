@@ -1,5 +1,6 @@
 import type { BackInterceptor } from '../../device/browser-platform';
 import './side-menu.css';
+import { BACKDROP_OPEN_CLASS, SIDE_MENU_OPEN_CLASS } from '../overlay-selectors';
 
 /**
  * The off-canvas side menu. Closed, it is out of view and out of reach (inert); open, focus
@@ -37,8 +38,8 @@ export class SideMenu {
     const active = panel.ownerDocument.activeElement;
     this.#returnFocus = active instanceof HTMLElement ? active : null;
     panel.inert = false;
-    panel.classList.add('side-menu--open');
-    this.#backdrop?.classList.add('side-menu__backdrop--open');
+    panel.classList.add(SIDE_MENU_OPEN_CLASS);
+    this.#backdrop?.classList.add(BACKDROP_OPEN_CLASS);
     panel.querySelector<HTMLElement>('button, [href], [tabindex]')?.focus({ preventScroll: true });
   }
 
@@ -47,8 +48,8 @@ export class SideMenu {
     if (!panel || !this.#open) return;
     this.#open = false;
     panel.inert = true;
-    panel.classList.remove('side-menu--open');
-    this.#backdrop?.classList.remove('side-menu__backdrop--open');
+    panel.classList.remove(SIDE_MENU_OPEN_CLASS);
+    this.#backdrop?.classList.remove(BACKDROP_OPEN_CLASS);
     if (this.#returnFocus?.isConnected) this.#returnFocus.focus({ preventScroll: true });
     this.#returnFocus = null;
   }
