@@ -1,8 +1,8 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import sharp from 'sharp';
 import { SPLASH } from '../src/platform/device/splash-screen';
 import { SCREEN, screenNamed } from '../src/platform/navigation/stack-selectors';
-import { App } from './support/app';
+import { expect, test } from './support/fixtures';
 
 /**
  * Holds back every script, as a slow network does: the start page alone is drawn. Releasing lets
@@ -105,6 +105,7 @@ test.describe('the launch screen', () => {
     { viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
   ] as const) {
     test(`is drawn as the live home screen is at ${viewport.width} x ${viewport.height}, ${colorScheme}: same places, same pixels`, async ({
+      app,
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -117,7 +118,6 @@ test.describe('the launch screen', () => {
       const drawn = await landmarks(page, `${SPLASH} .splash__home`);
       const still = await page.screenshot();
       await release();
-      const app = new App(page);
       await app.ready();
       await page.evaluate(() => document.fonts.ready);
       const live = await landmarks(page, `.app-root > ${SCREEN}`);
@@ -128,6 +128,7 @@ test.describe('the launch screen', () => {
   }
 
   test('takes no tap before the app has arrived, and the app then answers at once', async ({
+    app,
     page,
   }) => {
     const release = await withoutScripts(page);
@@ -140,7 +141,6 @@ test.describe('the launch screen', () => {
       await page.touchscreen.tap(point.x, point.y);
     }
     await release();
-    const app = new App(page);
     await app.ready();
     await app.expectStack('UserHomePage');
     await app.top.getByRole('button', { name: 'Cart' }).click();
@@ -148,7 +148,7 @@ test.describe('the launch screen', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('hands over to the live home screen without a gap or a shift', async ({ page }) => {
+  test('hands over to the live home screen without a gap or a shift', async ({ app, page }) => {
     await page.addInitScript(
       (home) => {
         const seen = { liveWhenFading: false, shift: 0 };
@@ -166,7 +166,6 @@ test.describe('the launch screen', () => {
       },
       `.app-root > ${screenNamed('UserHomePage')}`,
     );
-    const app = new App(page);
     await page.goto('./');
     await app.ready();
     await page.waitForTimeout(500);

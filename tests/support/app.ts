@@ -3,6 +3,12 @@ import { SPLASH } from '../../src/platform/device/splash-screen';
 import { SCREEN, TOP_SCREEN } from '../../src/platform/navigation/stack-selectors';
 import { touchDrag, untilStill } from './touch';
 
+interface ControlPlace {
+  readonly role?: Parameters<Page['getByRole']>[0];
+  /** Where to look; the top screen by default. */
+  readonly within?: Locator;
+}
+
 /** The app as a shopper sees it, with the few probes the tests need. */
 export class App {
   readonly logs: string[] = [];
@@ -41,6 +47,14 @@ export class App {
     return this.page.locator(TOP_SCREEN);
   }
 
+  /**
+   * The control a shopper knows by its role and its whole accessible name: a button on the top
+   * screen unless told otherwise.
+   */
+  control(name: string, { role = 'button', within = this.top }: ControlPlace = {}): Locator {
+    return within.getByRole(role, { name, exact: true });
+  }
+
   /** Waits until the stack holds exactly these screens, bottom first, and the last one is on top. */
   async expectStack(...names: string[]): Promise<void> {
     // The top first: a new root whose module is still loading leaves the old stack in place
@@ -57,7 +71,7 @@ export class App {
   }
 
   async openMenu(): Promise<Locator> {
-    await this.top.getByRole('button', { name: 'Menu', exact: true }).click();
+    await this.control('Menu').click();
     const menu = this.page.getByRole('navigation', { name: 'Menu' });
     await expect(menu).toBeVisible();
     return menu;
@@ -65,7 +79,7 @@ export class App {
 
   async chooseMenuEntry(title: string): Promise<void> {
     const menu = await this.openMenu();
-    await menu.getByRole('button', { name: title, exact: true }).click();
+    await this.control(title, { within: menu }).click();
     await expect(menu).toBeHidden();
   }
 

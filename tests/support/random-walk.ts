@@ -221,12 +221,12 @@ export class RandomWalk {
   readonly #context: BrowserContext;
   readonly #seed: number;
 
-  constructor(page: Page, context: BrowserContext, seed: number) {
+  constructor(app: App, context: BrowserContext, seed: number) {
     this.#context = context;
     this.#seed = seed;
     this.#random = mulberry32(seed);
     this.#failing = this.#pick(SCREENS.filter(({ name }) => name !== 'UserHomePage')).segment;
-    this.#app = this.#watch(page);
+    this.#app = this.#watch(app);
   }
 
   get page(): Page {
@@ -288,8 +288,8 @@ export class RandomWalk {
     if (what.length > 0) this.trail.push(`from step ${step}: ${what.join(', ')}`);
   }
 
-  #watch(page: Page): App {
-    const app = new App(page);
+  #watch(app: App): App {
+    const page = app.page;
     this.#cdp = null;
     page.on('pageerror', (error) => this.#pageErrors.push(error.message));
     page.on('console', (message) => {
@@ -421,7 +421,7 @@ export class RandomWalk {
 
   async #menu(): Promise<string> {
     const page = this.page;
-    const button = this.#app.top.getByRole('button', { name: 'Menu', exact: true });
+    const button = this.#app.control('Menu');
     const menuOpen = (await page.locator(OPEN_SIDE_MENU).count()) > 0;
     const blocked = (await page.locator('dialog[open]').count()) > 0;
     if (blocked || (!menuOpen && (await button.count()) === 0)) return this.#tap(TAPPABLE);
@@ -482,7 +482,7 @@ export class RandomWalk {
   async #stayInApp(): Promise<void> {
     if (this.page.isClosed()) {
       this.#reopened = true;
-      this.#app = this.#watch(await this.#context.newPage());
+      this.#app = this.#watch(new App(await this.#context.newPage()));
       await this.#app.open();
       return;
     }
