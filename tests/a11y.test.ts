@@ -1,12 +1,13 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   axeViolations,
   tabThrough,
   textCutAtDoubleSize,
   undersizedControls,
 } from './support/a11y-probes';
-import { App } from './support/app';
+import type { App } from './support/app';
 import { currentSlide } from './support/carousel';
+import { expect, test } from './support/fixtures';
 import { settle, VIEWS } from './support/screens';
 import { stallAnimations } from './support/stalled-animations';
 import { drag, uncovered } from './support/touch';
@@ -16,8 +17,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     for (const view of VIEWS) {
-      test(`on ${view.title}`, async ({ page }) => {
-        const app = new App(page);
+      test(`on ${view.title}`, async ({ app, page }) => {
         await view.open(app);
         expect(await axeViolations(page)).toEqual([]);
       });
@@ -27,8 +27,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 test.describe('every control is reached by Tab and shows where focus is', () => {
   for (const view of VIEWS) {
-    test(`on ${view.title}`, async ({ page }) => {
-      const app = new App(page);
+    test(`on ${view.title}`, async ({ app, page }) => {
       const root = await view.open(app);
       const result = await tabThrough(page, root);
       expect(result).toEqual({ unreached: [], withoutVisibleFocus: [] });
@@ -38,8 +37,7 @@ test.describe('every control is reached by Tab and shows where focus is', () => 
 
 test.describe('with the text size at 200 % nothing is cut off', () => {
   for (const view of VIEWS) {
-    test(`on ${view.title}`, async ({ page }) => {
-      const app = new App(page);
+    test(`on ${view.title}`, async ({ app }) => {
       const root = await view.open(app);
       expect(await textCutAtDoubleSize(root)).toEqual([]);
     });
@@ -48,8 +46,7 @@ test.describe('with the text size at 200 % nothing is cut off', () => {
 
 test.describe('every tappable control is at least 24 x 24 CSS px', () => {
   for (const view of VIEWS) {
-    test(`on ${view.title}`, async ({ page }) => {
-      const app = new App(page);
+    test(`on ${view.title}`, async ({ app }) => {
       const root = await view.open(app);
       expect(await undersizedControls(root)).toEqual([]);
     });
@@ -191,8 +188,7 @@ const NAMES: [segment: string, expected: [Role, string, number][]][] = [
 
 test.describe('controls carry the roles and names of the design', () => {
   for (const [segment, expected] of NAMES) {
-    test(`on #/${segment}`, async ({ page }) => {
-      const app = new App(page);
+    test(`on #/${segment}`, async ({ app }) => {
       await app.open(segment);
       for (const [role, name, count] of expected) {
         await expect(
@@ -207,8 +203,7 @@ test.describe('controls carry the roles and names of the design', () => {
     });
   }
 
-  test('the password inputs are named by their placeholders', async ({ page }) => {
-    const app = new App(page);
+  test('the password inputs are named by their placeholders', async ({ app, page }) => {
     for (const segment of ['login', 'signup']) {
       await app.open(segment);
       await expect(app.top.getByPlaceholder('Password', { exact: true })).toHaveAccessibleName(
@@ -219,9 +214,9 @@ test.describe('controls carry the roles and names of the design', () => {
   });
 
   test('a read-only rating says so and checks the star of its value; an editable one starts empty', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('user-home');
     const home = app.top.getByRole('radiogroup', { name: 'Rating' }).first();
     await expect(home).toHaveAttribute('aria-readonly', 'true');
@@ -234,16 +229,14 @@ test.describe('controls carry the roles and names of the design', () => {
     await expect(rating.getByRole('radio', { checked: true })).toHaveCount(0);
   });
 
-  test('the header offers Back once a screen lies beneath', async ({ page }) => {
-    const app = new App(page);
+  test('the header offers Back once a screen lies beneath', async ({ app }) => {
     await app.open('user-home');
-    await app.top.getByRole('button', { name: 'Sky Blue Shirt', exact: true }).click();
+    await app.control('Sky Blue Shirt').click();
     await app.expectStack('UserHomePage', 'ProductPage');
-    await expect(app.top.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(app.control('Back')).toBeVisible();
   });
 
-  test('the side menu is a navigation named "Menu" with a button per entry', async ({ page }) => {
-    const app = new App(page);
+  test('the side menu is a navigation named "Menu" with a button per entry', async ({ app }) => {
     await app.open();
     const menu = await app.openMenu();
     for (const title of ['Home', 'Shop By Category', 'Wishlist', 'Your Orders', 'Login', 'Help']) {
@@ -252,9 +245,8 @@ test.describe('controls carry the roles and names of the design', () => {
   });
 
   test('the exit confirmation is an alert dialog named "Exit" with its two buttons', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open();
     await app.back();
     await expect(app.exitConfirmation).toBeVisible();
@@ -262,9 +254,9 @@ test.describe('controls carry the roles and names of the design', () => {
   });
 
   test('a toast is announced through a live region that is there before its message', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('user-home');
     const region = page.getByRole('status');
     await expect(region).toHaveCount(1);
@@ -296,9 +288,9 @@ test.describe('the keyboard alone', () => {
   ];
   for (const [segment, role, name, key, opens] of ACTIVATIONS) {
     test(`${key === ' ' ? 'Space' : key} on "${name}" of #/${segment} opens ${opens}`, async ({
+      app,
       page,
     }) => {
-      const app = new App(page);
       await app.open(segment);
       await app.top.getByRole(role, { name, exact: true }).first().focus();
       await page.keyboard.press(key);
@@ -306,8 +298,7 @@ test.describe('the keyboard alone', () => {
     });
   }
 
-  test('Space on a side-menu entry makes its screen the root', async ({ page }) => {
-    const app = new App(page);
+  test('Space on a side-menu entry makes its screen the root', async ({ app, page }) => {
     await app.open();
     const menu = await app.openMenu();
     await menu.getByRole('button', { name: 'Help', exact: true }).focus();
@@ -316,9 +307,9 @@ test.describe('the keyboard alone', () => {
   });
 
   test('arrow keys move the choice of an editable rating, and leave a read-only one alone', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('product-rating');
     const rating = app.top.getByRole('radiogroup', { name: 'Rating' });
     await rating.getByRole('radio').first().focus();
@@ -339,11 +330,11 @@ test.describe('the keyboard alone', () => {
   });
 
   test('an arrow key in the sort sheet chooses the next order, which closes the sheet as a tap does', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('product-bycategory');
-    const sort = app.top.getByRole('button', { name: 'Sort', exact: true });
+    const sort = app.control('Sort');
     await sort.focus();
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Sort' });
@@ -362,10 +353,9 @@ test.describe('the keyboard alone', () => {
 });
 
 test.describe('focus moves into an overlay and back to where it was', () => {
-  test('into the side menu and back to the menu button', async ({ page }) => {
-    const app = new App(page);
+  test('into the side menu and back to the menu button', async ({ app, page }) => {
     await app.open();
-    const button = app.top.getByRole('button', { name: 'Menu', exact: true });
+    const button = app.control('Menu');
     await button.focus();
     await page.keyboard.press('Enter');
     const menu = page.getByRole('navigation', { name: 'Menu' });
@@ -377,12 +367,12 @@ test.describe('focus moves into an overlay and back to where it was', () => {
 
   for (const stalled of [false, true]) {
     test(`onto a pushed screen, on to its first control, and back to the opener when it is popped${stalled ? ', with animations stalled' : ''}`, async ({
+      app,
       page,
     }) => {
       if (stalled) await page.addInitScript(stallAnimations, true);
-      const app = new App(page);
       await app.open();
-      const opener = app.top.getByRole('button', { name: 'Sky Blue Shirt', exact: true }).first();
+      const opener = app.control('Sky Blue Shirt').first();
       await opener.focus();
       await page.keyboard.press('Enter');
       const product = page.locator('.page[data-screen="ProductPage"]');
@@ -401,11 +391,11 @@ test.describe('focus moves into an overlay and back to where it was', () => {
     ['Filter', 'Close'],
   ] as const) {
     test(`into the ${label} sheet and back to "${label}" when it closes by ${close}`, async ({
+      app,
       page,
     }) => {
-      const app = new App(page);
       await app.open('product-bycategory');
-      const opener = app.top.getByRole('button', { name: label, exact: true });
+      const opener = app.control(label);
       await opener.focus();
       await page.keyboard.press(' ');
       const sheet = page.getByRole('dialog', { name: label });
@@ -421,10 +411,9 @@ test.describe('focus moves into an overlay and back to where it was', () => {
   }
 
   for (const close of ['back', 'Cancel'] as const) {
-    test(`into the exit confirmation and back when it closes by ${close}`, async ({ page }) => {
-      const app = new App(page);
+    test(`into the exit confirmation and back when it closes by ${close}`, async ({ app }) => {
       await app.open();
-      const button = app.top.getByRole('button', { name: 'Menu', exact: true });
+      const button = app.control('Menu');
       await button.focus();
       await app.back();
       await expect(app.exitConfirmation).toBeVisible();
@@ -442,19 +431,19 @@ test.describe('focus moves into an overlay and back to where it was', () => {
 });
 
 test.describe('the banner', () => {
-  async function openHome(page: Page): Promise<{ app: App; banner: Locator }> {
-    await page.clock.install();
-    const app = new App(page);
+  async function openHome(app: App): Promise<Locator> {
+    await app.page.clock.install();
     await app.open('user-home');
     const banner = app.top.getByRole('region', { name: 'Banner' });
     await expect(banner).toBeVisible();
-    return { app, banner };
+    return banner;
   }
 
   test('advances by itself and stops for good with a pause control of its own', async ({
+    app,
     page,
   }) => {
-    const { app, banner } = await openHome(page);
+    const banner = await openHome(app);
     const search = app.top.getByRole('searchbox', { name: 'Search' });
     expect(await currentSlide(banner)).toBe('1 of 3');
     await page.clock.runFor(10_500);
@@ -473,8 +462,8 @@ test.describe('the banner', () => {
     await expect.poll(() => currentSlide(banner)).toBe('3 of 3');
   });
 
-  test('stops advancing while focus is inside it', async ({ page }) => {
-    const { app, banner } = await openHome(page);
+  test('stops advancing while focus is inside it', async ({ app, page }) => {
+    const banner = await openHome(app);
     await banner.getByRole('button', { name: 'Pause banner' }).focus();
     await page.clock.runFor(40_000);
     expect(await currentSlide(banner)).toBe('1 of 3');
@@ -484,10 +473,11 @@ test.describe('the banner', () => {
   });
 
   test('under reduced motion it does not advance by itself, and a swipe moves it at once', async ({
+    app,
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const { banner } = await openHome(page);
+    const banner = await openHome(app);
     await page.clock.runFor(60_000);
     expect(await currentSlide(banner)).toBe('1 of 3');
     await expect(banner.getByRole('button', { name: 'Play banner' })).toBeVisible();
@@ -518,7 +508,7 @@ test.describe('under reduced motion every change is instant', () => {
     [
       'a push',
       async (app) => {
-        await app.top.getByRole('button', { name: 'Sky Blue Shirt', exact: true }).click();
+        await app.control('Sky Blue Shirt').click();
         await expect(app.top).toHaveAttribute('data-screen', 'ProductPage');
       },
     ],
@@ -535,14 +525,13 @@ test.describe('under reduced motion every change is instant', () => {
       'opening a sheet',
       async (app) => {
         await app.top.getByRole('button', { name: 'See More..' }).first().click();
-        await app.top.getByRole('button', { name: 'Sort', exact: true }).click();
+        await app.control('Sort').click();
         await expect(app.page.getByRole('dialog', { name: 'Sort' })).toBeVisible();
       },
     ],
   ];
   for (const [change, act] of CHANGES) {
-    test(`${change}`, async ({ page }) => {
-      const app = new App(page);
+    test(`${change}`, async ({ app, page }) => {
       await app.open('user-home');
       await act(app);
       expect(await runningAnimations(page)).toEqual([]);
@@ -552,10 +541,9 @@ test.describe('under reduced motion every change is instant', () => {
 
 test.describe("a sliding item's option is reached without a drag", () => {
   for (const segment of ['wishlist', 'user-cart']) {
-    test(`on #/${segment}, by keyboard focus`, async ({ page }) => {
-      const app = new App(page);
+    test(`on #/${segment}, by keyboard focus`, async ({ app, page }) => {
       await app.open(segment);
-      const trash = app.top.getByRole('button', { name: 'Delete', exact: true }).first();
+      const trash = app.control('Delete').first();
       await expect.poll(() => uncovered(trash)).toBe(false);
       await app.top.getByRole('button', { name: 'More options' }).first().focus();
       await page.keyboard.press('Tab');
@@ -567,10 +555,9 @@ test.describe("a sliding item's option is reached without a drag", () => {
       await expect.poll(() => uncovered(trash)).toBe(false);
     });
 
-    test(`on #/${segment}, by one tap on "More options"`, async ({ page }) => {
-      const app = new App(page);
+    test(`on #/${segment}, by one tap on "More options"`, async ({ app, page }) => {
       await app.open(segment);
-      const trash = app.top.getByRole('button', { name: 'Delete', exact: true }).first();
+      const trash = app.control('Delete').first();
       const more = app.top.getByRole('button', { name: 'More options' }).first();
       await expect(more).toHaveAttribute('aria-expanded', 'false');
       await more.tap();

@@ -1,5 +1,6 @@
-import { expect, type Locator, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Locator } from '@playwright/test';
+import type { App } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const MARKUP = '<img src=x onerror="window.tamzoPwned=1">';
 const LONG_TEXT = 'typed-secret-'.repeat(400);
@@ -13,21 +14,17 @@ async function fifthMenuEntry(app: App): Promise<string> {
 }
 
 async function signUp(app: App): Promise<void> {
-  await button(app, 'Create Account').click();
+  await app.control('Create Account').click();
   await app.expectStack('LoginPage', 'SignupPage');
-  await button(app, 'Create Your Account').click();
+  await app.control('Create Your Account').click();
   await app.expectStack('UserHomePage');
-}
-
-function button(app: App, name: string): Locator {
-  return app.top.getByRole('button', { name, exact: true });
 }
 
 test.describe('the sign-in flag', () => {
   test('is stored by "Sign in", shows as "My Account" after a reload, and goes with "Logout"', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open();
     expect(await app.storage()).toEqual({});
 
@@ -35,7 +32,7 @@ test.describe('the sign-in flag', () => {
     await app.expectStack('LoginPage');
     await app.top.getByRole('textbox', { name: 'Email' }).fill(MARKUP);
     await app.top.getByLabel('Password').fill(LONG_TEXT);
-    await button(app, 'Sign in').click();
+    await app.control('Sign in').click();
     await app.expectStack('UserHomePage');
     expect(await app.storage()).toEqual({ isLogin: 'yes' });
     expect(await fifthMenuEntry(app)).toBe('Login');
@@ -47,7 +44,7 @@ test.describe('the sign-in flag', () => {
 
     await app.chooseMenuEntry('My Account');
     await app.expectStack('MyaccountPage');
-    await button(app, 'Logout').click();
+    await app.control('Logout').click();
     await app.expectStack('LoginPage');
     expect(await app.storage()).toEqual({});
     // The sign-in screen has no menu; signing up reaches one without touching the store.
@@ -55,7 +52,7 @@ test.describe('the sign-in flag', () => {
     expect(await fifthMenuEntry(app)).toBe('My Account');
 
     await app.chooseMenuEntry('My Account');
-    await button(app, 'Logout').click();
+    await app.control('Logout').click();
     await app.expectStack('LoginPage');
     await page.reload();
     await app.ready();
@@ -73,16 +70,15 @@ test.describe('the sign-in flag', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('is not written by "Create Your Account", whatever was typed', async ({ page }) => {
-    const app = new App(page);
+  test('is not written by "Create Your Account", whatever was typed', async ({ app }) => {
     await app.open('login');
-    await button(app, 'Create Account').click();
+    await app.control('Create Account').click();
     await app.expectStack('LoginPage', 'SignupPage');
     for (const name of ['Full name', 'Email']) {
       await app.top.getByRole('textbox', { name }).fill(MARKUP);
     }
     await app.top.getByLabel('Password').fill(LONG_TEXT);
-    await button(app, 'Create Your Account').click();
+    await app.control('Create Your Account').click();
     await app.expectStack('UserHomePage');
     expect(await app.storage()).toEqual({});
     expect(app.logs.join('\n')).not.toContain('typed-secret');
@@ -101,10 +97,9 @@ test.describe('the sign-in flag', () => {
     ['myaccount', 'Logout', 'LoginPage'],
   ] as const) {
     for (const [how, tapTwice] of Object.entries(TWICE)) {
-      test(`leaves one screen when "${name}" is tapped twice ${how}`, async ({ page }) => {
-        const app = new App(page);
+      test(`leaves one screen when "${name}" is tapped twice ${how}`, async ({ app }) => {
         await app.open(segment);
-        await tapTwice(button(app, name));
+        await tapTwice(app.control(name));
         await app.expectStack(target);
         expect(app.errors).toEqual([]);
       });
@@ -117,6 +112,7 @@ test.describe('the sign-in flag', () => {
     ['myaccount', 'Logout', 'LoginPage'],
   ] as const) {
     test(`"${name}" still leads to ${target} on a storage that throws, with one warning`, async ({
+      app,
       page,
     }) => {
       await page.addInitScript(() => {
@@ -127,9 +123,8 @@ test.describe('the sign-in flag', () => {
           Storage.prototype[method] = refuse;
         }
       });
-      const app = new App(page);
       await app.open(segment);
-      await button(app, name).click();
+      await app.control(name).click();
       await app.expectStack(target);
       expect(app.warnings).toHaveLength(1);
       expect(app.errors).toEqual([]);
@@ -138,19 +133,18 @@ test.describe('the sign-in flag', () => {
 });
 
 test.describe('the sign-up and password reset screens', () => {
-  test('go back to the sign-in screen with "Sign in" and "Reset Link"', async ({ page }) => {
-    const app = new App(page);
+  test('go back to the sign-in screen with "Sign in" and "Reset Link"', async ({ app, page }) => {
     await app.open('login');
-    await button(app, 'Create Account').click();
+    await app.control('Create Account').click();
     await app.expectStack('LoginPage', 'SignupPage');
     await expect(app.top.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await app.top.getByRole('link', { name: 'Sign in', exact: true }).click();
+    await app.control('Sign in', { role: 'link' }).click();
     await app.expectStack('LoginPage');
 
-    await button(app, 'Forgot Password?').click();
+    await app.control('Forgot Password?').click();
     await app.expectStack('LoginPage', 'ForgotPasswordPage');
     await app.top.getByRole('textbox', { name: 'Email' }).fill(MARKUP);
-    await button(app, 'Reset Link').click();
+    await app.control('Reset Link').click();
     await app.expectStack('LoginPage');
     expect(app.logs.filter((line) => line === 'reset')).toHaveLength(1);
     await expect(page.getByRole('status')).toBeEmpty();
@@ -162,8 +156,7 @@ test.describe('the sign-up and password reset screens', () => {
     ['signup', 'SignupPage', 'Sign in', 'link', []],
     ['forgot-password', 'ForgotPasswordPage', 'Reset Link', 'button', ['reset']],
   ] as const) {
-    test(`leave #/${segment} in place on "${name}" when it stands alone`, async ({ page }) => {
-      const app = new App(page);
+    test(`leave #/${segment} in place on "${name}" when it stands alone`, async ({ app, page }) => {
       await app.open(segment);
       const before = app.logs.length;
       await app.top.getByRole(role, { name, exact: true }).click();
@@ -174,14 +167,14 @@ test.describe('the sign-up and password reset screens', () => {
   }
 
   test('"Term" opens nothing and leaves the stack and the address as they were', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('login');
-    await button(app, 'Create Account').click();
+    await app.control('Create Account').click();
     await app.expectStack('LoginPage', 'SignupPage');
     const loads = app.logs.length;
-    await app.top.getByRole('link', { name: 'Term', exact: true }).click();
+    await app.control('Term', { role: 'link' }).click();
     await expect(page).toHaveURL(/#\/signup$/);
     await app.expectStack('LoginPage', 'SignupPage');
     expect(app.logs.slice(loads)).toEqual([]);
@@ -198,30 +191,28 @@ test.describe('the account hub', () => {
     ['Payment List', 'PaymentlistPage', null],
   ] as const) {
     test(`opens ${screen} above itself with "${tile}", and shows again on Back`, async ({
-      page,
+      app,
     }) => {
-      const app = new App(page);
       await app.open('myaccount');
-      await button(app, tile).click();
+      await app.control(tile).click();
       await app.expectStack('MyaccountPage', screen);
       expect(app.logs).toContain(`ionViewDidLoad ${screen}`);
       if (title) await expect(app.top.getByRole('heading', { level: 1 })).toHaveText(title);
-      await expect(button(app, 'Menu')).toBeVisible();
-      await button(app, 'Back').click();
+      await expect(app.control('Menu')).toBeVisible();
+      await app.control('Back').click();
       await app.expectStack('MyaccountPage');
 
-      await button(app, tile).click();
+      await app.control(tile).click();
       await app.expectStack('MyaccountPage', screen);
       await app.back();
       await app.expectStack('MyaccountPage');
-      await expect(button(app, tile)).toBeFocused();
+      await expect(app.control(tile)).toBeFocused();
     });
   }
 });
 
 test.describe('the profile', () => {
-  test('starts again from its initial values on a new push', async ({ page }) => {
-    const app = new App(page);
+  test('starts again from its initial values on a new push', async ({ app }) => {
     await app.open('myaccount');
     const fields = {
       'App Language': 'Portuguese',
@@ -229,7 +220,7 @@ test.describe('the profile', () => {
       Currency: 'EUR',
     };
     for (const round of [1, 2]) {
-      await button(app, 'Profile Setting').click();
+      await app.control('Profile Setting').click();
       await app.expectStack('MyaccountPage', 'ProfilePage');
       const toggle = app.top.getByRole('switch', { name: 'Enable notifications' });
       await expect(toggle).toBeChecked();
@@ -251,10 +242,9 @@ test.describe('the profile', () => {
     expect(await app.storage()).toEqual({});
   });
 
-  test('shows the avatar picture served with the app and "John Doe"', async ({ page }) => {
+  test('shows the avatar picture served with the app and "John Doe"', async ({ app, page }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    const app = new App(page);
     await app.open('profile');
     const avatar = app.top.locator('img.profile__avatar');
     await expect(avatar).toHaveAttribute('src', 'assets/imgs/avatar.png');
@@ -270,10 +260,7 @@ test.describe('the profile', () => {
 });
 
 test.describe('the notices, help and settings screens', () => {
-  test('the notifications screen lists seven notices that do nothing on a tap', async ({
-    page,
-  }) => {
-    const app = new App(page);
+  test('the notifications screen lists seven notices that do nothing on a tap', async ({ app }) => {
     await app.open('notifications');
     await expect(app.top.getByRole('heading', { name: 'Recent Notifications' })).toBeVisible();
     const notices = app.top.getByRole('listitem');
@@ -284,9 +271,8 @@ test.describe('the notices, help and settings screens', () => {
   });
 
   test('the help screen shows "FAQ" over the five cards, each with the same answer', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open();
     await app.chooseMenuEntry('Help');
     await app.expectStack('HelpPage');
@@ -306,14 +292,13 @@ test.describe('the notices, help and settings screens', () => {
   });
 
   test('#/setting shows "setting" over an empty area, alone, and Back asks to exit', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open('setting');
     await app.expectStack('SettingPage');
     await expect(app.top.getByRole('heading', { level: 1 })).toHaveText('setting');
     await expect(app.top.locator('.content')).toBeEmpty();
-    await expect(button(app, 'Back')).toHaveCount(0);
+    await expect(app.control('Back')).toHaveCount(0);
     await app.back();
     await expect(app.exitConfirmation).toBeVisible();
   });

@@ -1,7 +1,8 @@
 import { gzipSync } from 'node:zlib';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PICTURE, SCREEN_MODULE, SCRIPT_OR_STYLE } from '../scripts/build-files.mjs';
-import { App } from './support/app';
+import { screenNamed } from '../src/platform/navigation/stack-selectors';
+import { expect, test } from './support/fixtures';
 
 const KB = 1024;
 
@@ -12,14 +13,14 @@ interface Fetched {
 
 /** Notes, in page time, when the home screen's element joins the stack. */
 async function noteHomeShown(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((home) => {
     new MutationObserver((_records, observer) => {
-      if (document.querySelector('.nav-stack > .page[data-screen="UserHomePage"]')) {
+      if (document.querySelector(home)) {
         document.documentElement.dataset.homeShownAt = String(performance.now());
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, screenNamed('UserHomePage'));
 }
 
 function fetched(page: Page): Promise<Fetched[]> {
@@ -33,6 +34,7 @@ function fetched(page: Page): Promise<Fetched[]> {
 
 test.describe('the start', () => {
   test('fetches at most 30 KB of gzipped JS and CSS before the home screen shows, its own styles included', async ({
+    app,
     page,
   }) => {
     // The preview server does not compress, so the bodies are gzipped here as a host would.
@@ -42,7 +44,7 @@ test.describe('the start', () => {
       if (SCRIPT_OR_STYLE.test(path)) bodies.set(path, response.body());
     });
     await noteHomeShown(page);
-    await new App(page).open();
+    await app.open();
 
     const shownAt = Number(await page.locator('html').getAttribute('data-home-shown-at'));
     const before = (await fetched(page)).filter(
@@ -64,6 +66,7 @@ test.describe('the start', () => {
   });
 
   test('fetches at most 60 KB of pictures by a second and a half after the home screen shows', async ({
+    app,
     page,
   }) => {
     const bodies = new Map<string, Promise<Buffer>>();
@@ -71,7 +74,7 @@ test.describe('the start', () => {
       const path = new URL(response.url()).pathname;
       if (PICTURE.test(path)) bodies.set(path, response.body());
     });
-    await new App(page).open();
+    await app.open();
     await page.waitForLoadState('load');
     await page.waitForTimeout(1500);
 
@@ -86,8 +89,8 @@ test.describe('the start', () => {
     expect(total / KB).toBeLessThanOrEqual(60);
   });
 
-  test("fetches no screen's module but the home screen's", async ({ page }) => {
-    await new App(page).open();
+  test("fetches no screen's module but the home screen's", async ({ app, page }) => {
+    await app.open();
     await page.waitForLoadState('networkidle');
 
     const modules = (await fetched(page))

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { App } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const CATEGORIES = [
   'Electronics',
@@ -15,19 +15,17 @@ const CATEGORIES = [
   'Art,Handicraft,Collectibles',
 ];
 
-async function openIndex(page: Page): Promise<App> {
-  const app = new App(page);
+async function openIndex(app: App): Promise<void> {
   await app.open();
   await app.chooseMenuEntry('Shop By Category');
   await app.expectStack('ShopBycategoryPage');
-  return app;
 }
 
 test.describe('the category index', () => {
   test('lists the eleven categories in order, each with its arrow, under "Categorys"', async ({
-    page,
+    app,
   }) => {
-    const app = await openIndex(page);
+    await openIndex(app);
     await expect(app.top.getByRole('heading', { name: 'Shop By Category' })).toBeVisible();
     await expect(app.top.getByText('Categorys', { exact: true })).toBeVisible();
     const rows = app.top.locator('.shop-bycategory__row');
@@ -41,10 +39,10 @@ test.describe('the category index', () => {
 
   for (const category of CATEGORIES.slice(0, 4)) {
     test(`"${category}" opens the category list, and back returns here unchanged`, async ({
-      page,
+      app,
     }) => {
-      const app = await openIndex(page);
-      await app.top.getByRole('button', { name: category, exact: true }).click();
+      await openIndex(app);
+      await app.control(category).click();
       await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
       await app.top.getByRole('button', { name: 'Back' }).click();
       await app.expectStack('ShopBycategoryPage');
@@ -52,8 +50,8 @@ test.describe('the category index', () => {
     });
   }
 
-  test('the other rows and the list header do nothing', async ({ page }) => {
-    const app = await openIndex(page);
+  test('the other rows and the list header do nothing', async ({ app, page }) => {
+    await openIndex(app);
     await expect(app.top.getByRole('button', { name: CATEGORIES[4] })).toHaveCount(0);
     for (const text of ['Categorys', ...CATEGORIES.slice(4)]) {
       await app.top.getByText(text, { exact: true }).tap();
@@ -63,8 +61,8 @@ test.describe('the category index', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('a hardware back press on it asks to exit', async ({ page }) => {
-    const app = await openIndex(page);
+  test('a hardware back press on it asks to exit', async ({ app }) => {
+    await openIndex(app);
     await app.back();
     await expect(app.exitConfirmation).toBeVisible();
   });

@@ -1,6 +1,7 @@
-import { expect, type Locator, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Locator } from '@playwright/test';
+import type { App } from './support/app';
 import { currentSlide, untilSlidesRest } from './support/carousel';
+import { expect, test } from './support/fixtures';
 import { filledStars } from './support/ratings';
 
 function banner(app: App): Locator {
@@ -8,8 +9,7 @@ function banner(app: App): Locator {
 }
 
 test.describe('the home screen', () => {
-  test('shows its header, banner, recommended strip and both grids', async ({ page }) => {
-    const app = new App(page);
+  test('shows its header, banner, recommended strip and both grids', async ({ app }) => {
     await app.open();
     await expect(app.top.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(app.top.getByRole('button', { name: 'Menu' })).toBeVisible();
@@ -43,9 +43,8 @@ test.describe('the home screen', () => {
   });
 
   test('gives the banner 41 % of the content, with 250 px pictures and a white current dot', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open();
     const sizes = await app.top.evaluate((screen) => {
       const content = screen.querySelector('.content') as HTMLElement;
@@ -64,10 +63,10 @@ test.describe('the home screen', () => {
   });
 
   test('advances the banner every ten seconds in three-second moves, wrapping to the first', async ({
+    app,
     page,
   }) => {
     await page.clock.install();
-    const app = new App(page);
     await app.open();
     // Less than ten seconds have gone by since the banner started: hold the clock here.
     await app.holdClock();
@@ -87,9 +86,8 @@ test.describe('the home screen', () => {
   });
 
   test('logs each change of the search text and changes nothing else, markup included', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open();
     const search = app.top.getByRole('searchbox', { name: 'Search' });
     await search.pressSequentially('abc');
@@ -109,12 +107,12 @@ test.describe('the home screen', () => {
     ['Hp Latop', 3],
   ] as const) {
     test(`the "${card}" picture opens the product details; back keeps the search text`, async ({
+      app,
       page,
     }) => {
-      const app = new App(page);
       await app.open();
       await app.top.getByRole('searchbox', { name: 'Search' }).fill('shirt');
-      await app.top.getByRole('button', { name: card, exact: true }).nth(index).tap();
+      await app.control(card).nth(index).tap();
       await app.expectStack('UserHomePage', 'ProductPage');
       await expect(app.top.getByRole('heading', { name: 'Hp Laptop', level: 2 })).toBeVisible();
       await app.top.getByRole('button', { name: 'Back' }).tap();
@@ -124,8 +122,7 @@ test.describe('the home screen', () => {
     });
   }
 
-  test('both "See More.." labels open the same category list', async ({ page }) => {
-    const app = new App(page);
+  test('both "See More.." labels open the same category list', async ({ app }) => {
     await app.open();
     for (const index of [0, 1]) {
       await app.top.getByRole('button', { name: 'See More..' }).nth(index).tap();
@@ -137,10 +134,10 @@ test.describe('the home screen', () => {
   });
 
   test('a heart shows "Product Added to wishlist" for one second and opens nothing', async ({
+    app,
     page,
   }) => {
     await page.clock.install();
-    const app = new App(page);
     await app.open();
     await app.holdClock();
     await app.top.getByRole('button', { name: 'Add to wishlist' }).nth(2).tap();
@@ -152,8 +149,7 @@ test.describe('the home screen', () => {
     expect(app.logs).toContain('add to wishlist');
   });
 
-  test('a star of any card leaves all eight at four', async ({ page }) => {
-    const app = new App(page);
+  test('a star of any card leaves all eight at four', async ({ app }) => {
     await app.open();
     const ratings = app.top.getByRole('radiogroup', { name: 'Rating' });
     await expect(ratings.first()).toHaveAttribute('aria-readonly', 'true');
@@ -162,8 +158,7 @@ test.describe('the home screen', () => {
     expect(await filledStars(app)).toEqual(Array(8).fill(4));
   });
 
-  test('a recommended card does nothing; a swipe brings the second one in', async ({ page }) => {
-    const app = new App(page);
+  test('a recommended card does nothing; a swipe brings the second one in', async ({ app }) => {
     await app.open();
     const strip = app.top.getByRole('region', { name: 'Recommended For You' });
     await strip.getByText('Leather Wallet').tap();
@@ -172,15 +167,13 @@ test.describe('the home screen', () => {
     await app.expectStack('UserHomePage');
   });
 
-  test('the cart button opens the cart', async ({ page }) => {
-    const app = new App(page);
+  test('the cart button opens the cart', async ({ app }) => {
     await app.open();
     await app.top.getByRole('button', { name: 'Cart' }).tap();
     await app.expectStack('UserHomePage', 'UserCartPage');
   });
 
-  test('a hardware back press asks to exit', async ({ page }) => {
-    const app = new App(page);
+  test('a hardware back press asks to exit', async ({ app }) => {
     await app.open();
     await app.back();
     await expect(app.exitConfirmation).toBeVisible();

@@ -1,15 +1,14 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Locator } from '@playwright/test';
+import type { App } from './support/app';
+import { expect, test } from './support/fixtures';
 import { filledStars } from './support/ratings';
 import { settle } from './support/screens';
 
-async function openList(page: Page): Promise<App> {
-  const app = new App(page);
+async function openList(app: App): Promise<void> {
   await app.open();
   await app.chooseMenuEntry('Shop By Category');
-  await app.top.getByRole('button', { name: 'Mens Fashion', exact: true }).click();
+  await app.control('Mens Fashion').click();
   await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
-  return app;
 }
 
 function ratings(app: App): Locator {
@@ -18,9 +17,9 @@ function ratings(app: App): Locator {
 
 test.describe('the category list', () => {
   test('shows "Mens Fashion", "Sort", "Filter" and eight cards with no star filled', async ({
-    page,
+    app,
   }) => {
-    const app = await openList(page);
+    await openList(app);
     await expect(app.top.getByRole('heading', { name: 'Mens Fashion' })).toBeVisible();
     await expect(app.top.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(app.top.getByRole('button', { name: 'Menu' })).toBeVisible();
@@ -33,17 +32,20 @@ test.describe('the category list', () => {
     expect(app.logs).toContain('ionViewDidLoad ProductBycategoryPage');
   });
 
-  test('a star tapped on one card fills the same stars on all eight', async ({ page }) => {
-    const app = await openList(page);
+  test('a star tapped on one card fills the same stars on all eight', async ({ app }) => {
+    await openList(app);
     await ratings(app).nth(5).getByRole('radio', { name: '3 stars' }).tap();
     await expect.poll(() => filledStars(app)).toEqual(Array(8).fill(3));
     await ratings(app).nth(0).getByRole('radio', { name: '5 stars' }).tap();
     await expect.poll(() => filledStars(app)).toEqual(Array(8).fill(5));
   });
 
-  test('a heart shows "Product Added to wishlist" for one second, each time', async ({ page }) => {
+  test('a heart shows "Product Added to wishlist" for one second, each time', async ({
+    app,
+    page,
+  }) => {
     await page.clock.install();
-    const app = await openList(page);
+    await openList(app);
     await app.holdClock();
     const toast = page.getByRole('status');
     for (const card of [0, 7]) {
@@ -59,9 +61,9 @@ test.describe('the category list', () => {
   });
 
   test('a picture opens the product details, and back returns with the stars kept', async ({
-    page,
+    app,
   }) => {
-    const app = await openList(page);
+    await openList(app);
     await ratings(app).nth(2).getByRole('radio', { name: '2 stars' }).tap();
     await app.top.getByRole('button', { name: 'Leather Wallet' }).nth(1).tap();
     await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage', 'ProductPage');
@@ -73,14 +75,14 @@ test.describe('the category list', () => {
 
 test.describe('the sort sheet', () => {
   async function openSort(app: App): Promise<Locator> {
-    await app.top.getByRole('button', { name: 'Sort', exact: true }).tap();
+    await app.control('Sort').tap();
     const sheet = app.page.getByRole('dialog', { name: 'Sort' });
     await expect(sheet).toBeVisible();
     return sheet;
   }
 
-  test('opens with "Newest First" selected and closes on a choice', async ({ page }) => {
-    const app = await openList(page);
+  test('opens with "Newest First" selected and closes on a choice', async ({ app, page }) => {
+    await openList(app);
     const sheet = await openSort(app);
     await expect(sheet.getByText('SORT BY')).toBeVisible();
     await expect(sheet.getByRole('radio', { name: 'Newest First' })).toBeChecked();
@@ -96,8 +98,8 @@ test.describe('the sort sheet', () => {
     ['the dimmed area', (sheet: Locator) => sheet.tap({ position: { x: 195, y: 100 } })],
     ['"SORT BY"', (sheet: Locator) => sheet.getByText('SORT BY').tap()],
   ] as const) {
-    test(`closes on a tap on ${where} with no choice made`, async ({ page }) => {
-      const app = await openList(page);
+    test(`closes on a tap on ${where} with no choice made`, async ({ app, page }) => {
+      await openList(app);
       await ratings(app).nth(1).getByRole('radio', { name: '4 stars' }).tap();
       await tapIt(await openSort(app));
       await expect(page.locator('dialog')).toHaveCount(0);
@@ -106,8 +108,8 @@ test.describe('the sort sheet', () => {
     });
   }
 
-  test('opens again with "Newest First" selected after another choice', async ({ page }) => {
-    const app = await openList(page);
+  test('opens again with "Newest First" selected after another choice', async ({ app, page }) => {
+    await openList(app);
     await (await openSort(app)).getByText('Price - High to Low').tap();
     await expect(page.locator('dialog')).toHaveCount(0);
     const again = await openSort(app);
@@ -115,8 +117,11 @@ test.describe('the sort sheet', () => {
     await expect(again.getByRole('radio', { name: 'Price - High to Low' })).not.toBeChecked();
   });
 
-  test('taps in quick succession close it once and leave no dimmed layer', async ({ page }) => {
-    const app = await openList(page);
+  test('taps in quick succession close it once and leave no dimmed layer', async ({
+    app,
+    page,
+  }) => {
+    await openList(app);
     const sheet = await openSort(app);
     const choice = sheet.getByText('Price - High to Low');
     await settle(page);
@@ -127,20 +132,23 @@ test.describe('the sort sheet', () => {
     }
     await expect(page.locator('dialog')).toHaveCount(0);
     await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
-    await app.top.getByRole('button', { name: 'Filter', exact: true }).tap();
+    await app.control('Filter').tap();
     await expect(page.getByRole('dialog', { name: 'Filter' })).toBeVisible();
     expect(app.errors).toEqual([]);
   });
 
-  test('a double tap on "Sort" opens one sheet', async ({ page }) => {
-    const app = await openList(page);
-    await app.top.getByRole('button', { name: 'Sort', exact: true }).dblclick();
+  test('a double tap on "Sort" opens one sheet', async ({ app, page }) => {
+    await openList(app);
+    await app.control('Sort').dblclick();
     await expect(page.getByRole('dialog', { name: 'Sort' })).toBeVisible();
     await expect(page.locator('dialog')).toHaveCount(1);
   });
 
-  test('a hardware back press closes it and leaves the list on the stack', async ({ page }) => {
-    const app = await openList(page);
+  test('a hardware back press closes it and leaves the list on the stack', async ({
+    app,
+    page,
+  }) => {
+    await openList(app);
     await openSort(app);
     await app.back();
     await expect(page.locator('dialog')).toHaveCount(0);
@@ -150,14 +158,14 @@ test.describe('the sort sheet', () => {
 
 test.describe('the filter sheet', () => {
   async function openFilter(app: App): Promise<Locator> {
-    await app.top.getByRole('button', { name: 'Filter', exact: true }).tap();
+    await app.control('Filter').tap();
     const sheet = app.page.getByRole('dialog', { name: 'Filter' });
     await expect(sheet).toBeVisible();
     return sheet;
   }
 
-  test('shows "S", "L" and "Size" highlighted, every time it opens', async ({ page }) => {
-    const app = await openList(page);
+  test('shows "S", "L" and "Size" highlighted, every time it opens', async ({ app, page }) => {
+    await openList(app);
     for (let opening = 0; opening < 2; opening += 1) {
       const sheet = await openFilter(app);
       const chips = sheet.getByRole('list').getByRole('button');
@@ -184,8 +192,8 @@ test.describe('the filter sheet', () => {
     expect(app.logs.filter((line) => line === 'ionViewDidLoad FilterProductPage')).toHaveLength(2);
   });
 
-  test('a swipe on the size band brings "XL", "XX" and "XXX" into view', async ({ page }) => {
-    const app = await openList(page);
+  test('a swipe on the size band brings "XL", "XX" and "XXX" into view', async ({ app }) => {
+    await openList(app);
     const sheet = await openFilter(app);
     const band = sheet.getByRole('list', { name: 'Sizes' });
     await expect(band.getByRole('button', { name: 'XXX', exact: true })).not.toBeInViewport();
@@ -196,8 +204,8 @@ test.describe('the filter sheet', () => {
     await expect(sheet).toBeVisible();
   });
 
-  test('the chips, "Reset", "Apply" and the panel do nothing', async ({ page }) => {
-    const app = await openList(page);
+  test('the chips, "Reset", "Apply" and the panel do nothing', async ({ app }) => {
+    await openList(app);
     const sheet = await openFilter(app);
     // They are announced as unavailable, which Playwright takes for disabled: tap them anyway.
     for (const name of ['M', 'Brand', 'Reset', 'Apply']) {
@@ -208,8 +216,8 @@ test.describe('the filter sheet', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('closes on a tap on the dimmed area, leaving the list as it was', async ({ page }) => {
-    const app = await openList(page);
+  test('closes on a tap on the dimmed area, leaving the list as it was', async ({ app, page }) => {
+    await openList(app);
     await ratings(app).nth(3).getByRole('radio', { name: '1 star' }).tap();
     const sheet = await openFilter(app);
     await sheet.tap({ position: { x: 195, y: 100 } });

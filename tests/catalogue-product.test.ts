@@ -1,15 +1,14 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Locator } from '@playwright/test';
+import type { App } from './support/app';
 import { untilSlidesRest } from './support/carousel';
+import { expect, test } from './support/fixtures';
 import { stallAnimations } from './support/stalled-animations';
 
 /** Opens the product details the way a shopper does: from a card of the home screen. */
-async function openProduct(page: Page, card = 'Sky Blue Shirt'): Promise<App> {
-  const app = new App(page);
+async function openProduct(app: App, card = 'Sky Blue Shirt'): Promise<void> {
   await app.open();
-  await app.top.getByRole('button', { name: card, exact: true }).first().tap();
+  await app.control(card).first().tap();
   await app.expectStack('UserHomePage', 'ProductPage');
-  return app;
 }
 
 function pictures(app: App): Locator {
@@ -27,10 +26,10 @@ async function currentPicture(app: App): Promise<string | null> {
 }
 
 test.describe('the product details', () => {
-  test('show the laptop whichever card opened them', async ({ page }) => {
-    const app = await openProduct(page);
+  test('show the laptop whichever card opened them', async ({ app }) => {
+    await openProduct(app);
     await expect(app.top.locator('.bar__title')).toHaveText('Hp Laptop');
-    await expect(app.top.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
+    await expect(app.control('Cart')).toBeVisible();
     await expect(app.top.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(
       await pictures(app)
@@ -54,8 +53,8 @@ test.describe('the product details', () => {
     expect(app.logs).toContain('ionViewDidLoad ProductPage');
   });
 
-  test('stay on the third picture when swiped past it, with no wrap', async ({ page }) => {
-    const app = await openProduct(page);
+  test('stay on the third picture when swiped past it, with no wrap', async ({ app }) => {
+    await openProduct(app);
     expect(await currentPicture(app)).toBe('assets/imgs/laptop.png');
     for (const expected of ['assets/imgs/hp_back.png', 'assets/imgs/hp_back2.jpg']) {
       await swipePictures(app, -250);
@@ -67,9 +66,12 @@ test.describe('the product details', () => {
     expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
   });
 
-  test('"ADD TO CART" shows "Product added sucessfully" for three seconds', async ({ page }) => {
+  test('"ADD TO CART" shows "Product added sucessfully" for three seconds', async ({
+    app,
+    page,
+  }) => {
     await page.clock.install();
-    const app = await openProduct(page);
+    await openProduct(app);
     await app.holdClock();
     await app.top.getByRole('button', { name: 'ADD TO CART' }).tap();
     const toast = page.getByRole('status');
@@ -82,10 +84,11 @@ test.describe('the product details', () => {
   });
 
   test('the heart shows "Product Added to wishlist" for one second; share shows nothing', async ({
+    app,
     page,
   }) => {
     await page.clock.install();
-    const app = await openProduct(page);
+    await openProduct(app);
     await app.holdClock();
     const toast = page.getByRole('status');
     await app.top.getByRole('button', { name: 'Share' }).tap();
@@ -99,9 +102,10 @@ test.describe('the product details', () => {
   });
 
   test('"-", "1" and "+" leave the quantity at 1, and a star leaves four of five', async ({
+    app,
     page,
   }) => {
-    const app = await openProduct(page);
+    await openProduct(app);
     // They are announced as unavailable, which Playwright takes for disabled: tap them anyway.
     for (const name of ['-', '1', '+']) {
       await app.top.getByRole('button', { name, exact: true }).tap({ force: true });
@@ -116,6 +120,7 @@ test.describe('the product details', () => {
 
   for (const stalled of [false, true]) {
     test(`swiped as soon as they show, on a page never idle${stalled ? ' with animations stalled' : ''}, move on a picture from dots drawn where Swiper draws them`, async ({
+      app,
       page,
     }) => {
       // With no idle moment, Swiper can only take the gallery over at the first touch.
@@ -123,7 +128,7 @@ test.describe('the product details', () => {
         window.requestIdleCallback = () => 0;
       });
       if (stalled) await page.addInitScript(stallAnimations, true);
-      const app = await openProduct(page);
+      await openProduct(app);
       // The push has ended once the screen beneath is hidden; under stalled animations, late.
       await expect(page.locator('.page[data-screen="UserHomePage"]')).toBeHidden();
       const gallery = pictures(app);
@@ -153,11 +158,11 @@ test.describe('the product details', () => {
     });
   }
 
-  test('keep their picture while the cart lies on top', async ({ page }) => {
-    const app = await openProduct(page);
+  test('keep their picture while the cart lies on top', async ({ app }) => {
+    await openProduct(app);
     await swipePictures(app, -250);
     expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
-    await app.top.getByRole('button', { name: 'Cart', exact: true }).tap();
+    await app.control('Cart').tap();
     await app.expectStack('UserHomePage', 'ProductPage', 'UserCartPage');
     await app.back();
     await app.expectStack('UserHomePage', 'ProductPage');
@@ -169,9 +174,9 @@ test.describe('the product details', () => {
     ['the hardware back button', (app: App) => app.back()],
   ] as const) {
     test(`${how} returns to the screen that opened them; a new visit starts afresh`, async ({
-      page,
+      app,
     }) => {
-      const app = await openProduct(page, 'Hp Latop');
+      await openProduct(app, 'Hp Latop');
       await leave(app);
       await app.expectStack('UserHomePage');
       await app.top.getByRole('button', { name: 'Hp Latop' }).nth(2).tap();

@@ -1,16 +1,15 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Locator } from '@playwright/test';
+import type { App } from './support/app';
+import { expect, test } from './support/fixtures';
 import { settle } from './support/screens';
 import { uncovered } from './support/touch';
 
 /** Opens the rating screen the way a shopper does: "Rate Now" on a delivered order. */
-async function openRating(page: Page): Promise<App> {
-  const app = new App(page);
+async function openRating(app: App): Promise<void> {
   await app.open();
   await app.chooseMenuEntry('Your Orders');
   await app.top.getByRole('button', { name: 'Rate Now' }).first().tap();
   await app.expectStack('UserOrdersPage', 'ProductRatingPage');
-  return app;
 }
 
 function stars(app: App): Locator {
@@ -18,8 +17,8 @@ function stars(app: App): Locator {
 }
 
 test.describe('the product rating screen', () => {
-  test('asks about the experience and starts with five empty stars', async ({ page }) => {
-    const app = await openRating(page);
+  test('asks about the experience and starts with five empty stars', async ({ app }) => {
+    await openRating(app);
     await expect(app.top.locator('.bar__title')).toHaveText('Product Rating');
     await expect(
       app.top.getByRole('heading', { name: 'So how was your Experince ?' }),
@@ -34,8 +33,8 @@ test.describe('the product rating screen', () => {
     expect(app.logs).toContain('ionViewDidLoad ProductRatingPage');
   });
 
-  test('fills the stars up to the one tapped, and again for a later tap', async ({ page }) => {
-    const app = await openRating(page);
+  test('fills the stars up to the one tapped, and again for a later tap', async ({ app }) => {
+    await openRating(app);
     await stars(app).getByRole('radio', { name: '4 stars' }).tap();
     await expect(stars(app).locator('[data-icon="star"]')).toHaveCount(4);
     await stars(app).getByRole('radio', { name: '2 stars' }).tap();
@@ -43,9 +42,9 @@ test.describe('the product rating screen', () => {
     await expect(stars(app).getByRole('radio', { name: '2 stars' })).toBeChecked();
   });
 
-  test('"Give Ratting" thanks for three seconds on every tap and stays', async ({ page }) => {
+  test('"Give Ratting" thanks for three seconds on every tap and stays', async ({ app, page }) => {
     await page.clock.install();
-    const app = await openRating(page);
+    await openRating(app);
     await app.holdClock();
     const toast = page.getByRole('status');
     const button = app.top.getByRole('button', { name: 'Give Ratting' });
@@ -62,8 +61,8 @@ test.describe('the product rating screen', () => {
     await expect(stars(app).locator('[data-icon="star"]')).toHaveCount(3);
   });
 
-  test('forgets the stars when left: a new visit starts empty', async ({ page }) => {
-    const app = await openRating(page);
+  test('forgets the stars when left: a new visit starts empty', async ({ app }) => {
+    await openRating(app);
     await stars(app).getByRole('radio', { name: '5 stars' }).tap();
     await app.back();
     await app.expectStack('UserOrdersPage');
@@ -83,8 +82,7 @@ function rows(app: App): Locator {
 }
 
 test.describe('the wishlist', () => {
-  test('shows its two rows in order, each time it is opened', async ({ page }) => {
-    const app = new App(page);
+  test('shows its two rows in order, each time it is opened', async ({ app }) => {
     await app.open();
     for (let visit = 0; visit < 2; visit += 1) {
       await openWishlist(app);
@@ -101,8 +99,7 @@ test.describe('the wishlist', () => {
   });
 
   for (const row of ['Sky Blue shirt', 'Leather Wallet']) {
-    test(`a tap on "${row}" opens the product details; back returns here`, async ({ page }) => {
-      const app = new App(page);
+    test(`a tap on "${row}" opens the product details; back returns here`, async ({ app }) => {
       await app.open('wishlist');
       await app.top.getByRole('button', { name: row }).tap();
       await app.expectStack('WishlistPage', 'ProductPage');
@@ -112,10 +109,7 @@ test.describe('the wishlist', () => {
     });
   }
 
-  test('a row slid sideways uncovers its trash, which takes only that row out', async ({
-    page,
-  }) => {
-    const app = new App(page);
+  test('a row slid sideways uncovers its trash, which takes only that row out', async ({ app }) => {
     await app.open('wishlist');
     const trash = rows(app).first().getByRole('button', { name: 'Delete' });
     expect(await uncovered(trash)).toBe(false);
@@ -129,9 +123,9 @@ test.describe('the wishlist', () => {
   });
 
   test('sliding two rows leaves one open, and repeated taps remove only the tapped row', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('wishlist');
     await app.swipe(rows(app).nth(0).locator('.wishlist__item'), -150);
     await app.swipe(rows(app).nth(1).locator('.wishlist__item'), -150);
@@ -149,8 +143,7 @@ test.describe('the wishlist', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('a tap on an uncovered row covers it instead of opening the product', async ({ page }) => {
-    const app = new App(page);
+  test('a tap on an uncovered row covers it instead of opening the product', async ({ app }) => {
     await app.open('wishlist');
     await app.swipe(rows(app).first().locator('.wishlist__item'), -150);
     await expect(rows(app).first()).toHaveAttribute('open');
@@ -159,8 +152,7 @@ test.describe('the wishlist', () => {
     await app.expectStack('WishlistPage');
   });
 
-  test('the list is whole again the next time it is opened', async ({ page }) => {
-    const app = new App(page);
+  test('the list is whole again the next time it is opened', async ({ app }) => {
     await app.open('wishlist');
     await rows(app).first().getByRole('button', { name: 'More options' }).tap();
     await rows(app).first().getByRole('button', { name: 'Delete' }).tap();

@@ -1,49 +1,45 @@
-import { expect, type Locator, test } from '@playwright/test';
 import { axeViolations } from './support/a11y-probes';
-import { App } from './support/app';
+import type { App } from './support/app';
+import { expect, test } from './support/fixtures';
 import { drag } from './support/touch';
-
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 /** After a new root: the screen stands alone, shows no back button, and Back asks to exit. */
 async function expectAloneAsking(app: App, name: string): Promise<void> {
   await app.expectStack(name);
-  await expect(button(app.top, 'Back')).toHaveCount(0);
+  await expect(app.control('Back')).toHaveCount(0);
   await app.back();
   await expect(app.exitConfirmation).toBeVisible();
-  await button(app.exitConfirmation, 'Cancel').click();
+  await app.control('Cancel', { within: app.exitConfirmation }).click();
   await expect(app.exitConfirmation).toHaveCount(0);
   await app.expectStack(name);
 }
 
 test.describe('the checkout road', () => {
   test('runs from the home screen through cart and payment to the confirmation and home', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open();
-    await button(app.top, 'Cart').click();
+    await app.control('Cart').click();
     await app.expectStack('UserHomePage', 'UserCartPage');
-    await button(app.top, 'CHECKOUT').click();
+    await app.control('CHECKOUT').click();
     await app.expectStack('UserHomePage', 'UserCartPage', 'PaymentPage');
-    await button(app.top, 'Pay 40 €').click();
+    await app.control('Pay 40 €').click();
     await expectAloneAsking(app, 'ThanksPage');
     await expect(app.top.getByText('Thanks For Order!')).toBeVisible();
     await expect(app.top.getByText('#3453')).toBeVisible();
-    await button(app.top, 'Home').click();
+    await app.control('Home').click();
     await expectAloneAsking(app, 'UserHomePage');
     expect(app.errors).toEqual([]);
   });
 
   test('each "CHECKOUT" pushes a new payment screen whose back button returns to the cart', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open('user-cart');
     for (let round = 0; round < 2; round += 1) {
-      await button(app.top, 'CHECKOUT').click();
+      await app.control('CHECKOUT').click();
       await app.expectStack('UserCartPage', 'PaymentPage');
-      await button(app.top, 'Back').click();
+      await app.control('Back').click();
       await app.expectStack('UserCartPage');
     }
     expect(app.logs.filter((line) => line === 'ionViewDidLoad PaymentPage')).toHaveLength(2);
@@ -56,11 +52,10 @@ test.describe('the checkout road', () => {
     ['Cash On Delivery', true],
   ] as const) {
     test(`"${choice}" with the saved card ${selectCard ? '' : 'not '}selected leaves the confirmation alone`, async ({
-      page,
+      app,
     }) => {
-      const app = new App(page);
       await app.open('user-cart');
-      await button(app.top, 'CHECKOUT').click();
+      await app.control('CHECKOUT').click();
       const radio = app.top.getByRole('radio', { name: 'XXXXXXXXXXXXXXXXXXXXXX' });
       await expect(radio).not.toBeChecked();
       if (selectCard) {
@@ -68,7 +63,7 @@ test.describe('the checkout road', () => {
         await expect(radio).toBeChecked();
         await app.expectStack('UserCartPage', 'PaymentPage');
       }
-      await button(app.top, choice).click();
+      await app.control(choice).click();
       await expectAloneAsking(app, 'ThanksPage');
     });
   }
@@ -78,22 +73,20 @@ test.describe('the checkout road', () => {
     ['Cash On Delivery', 'ThanksPage'],
     ['Add Card', 'AddNewCardPage'],
   ] as const) {
-    test(`a double tap on "${choice}" leaves one ${target} on the stack`, async ({ page }) => {
-      const app = new App(page);
+    test(`a double tap on "${choice}" leaves one ${target} on the stack`, async ({ app, page }) => {
       await app.open('user-cart');
-      await button(app.top, 'CHECKOUT').click();
+      await app.control('CHECKOUT').click();
       await app.expectStack('UserCartPage', 'PaymentPage');
-      await button(app.top, choice).dblclick();
+      await app.control(choice).dblclick();
       await app.expectStack(target);
       await page.waitForTimeout(500);
       await app.expectStack(target);
       expect(app.logs.filter((line) => line === `ionViewDidLoad ${target}`)).toHaveLength(1);
     });
 
-    test(`two clicks on "${choice}" in one go still leave one screen`, async ({ page }) => {
-      const app = new App(page);
+    test(`two clicks on "${choice}" in one go still leave one screen`, async ({ app, page }) => {
       await app.open('payment');
-      await button(app.top, choice).evaluate((element) => {
+      await app.control(choice).evaluate((element) => {
         (element as HTMLButtonElement).click();
         (element as HTMLButtonElement).click();
       });
@@ -114,57 +107,53 @@ test.describe('the add-card form', () => {
 
   async function openForm(app: App): Promise<void> {
     await app.open('payment');
-    await button(app.top, 'Add Card').click();
+    await app.control('Add Card').click();
     await expectAloneAsking(app, 'AddNewCardPage');
   }
 
   async function fill(app: App): Promise<void> {
     for (const [placeholder, text] of Object.entries(TYPED)) {
-      await app.top.getByRole('textbox', { name: placeholder, exact: true }).fill(text);
+      await app.control(placeholder, { role: 'textbox' }).fill(text);
     }
     await pick(app, 'July', '2021');
   }
 
   async function pick(app: App, month: string, year: string): Promise<void> {
-    await button(app.top, 'Exp. Date').click();
+    await app.control('Exp. Date').click();
     const dialog = app.page.getByRole('dialog', { name: 'Exp. Date' });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('combobox', { name: 'Month' }).selectOption({ label: `07 ${month}` });
     await dialog.getByRole('combobox', { name: 'Year' }).selectOption(year);
-    await button(dialog, 'Done').click();
+    await app.control('Done', { within: dialog }).click();
     await expect(dialog).toBeHidden();
   }
 
   async function expectFilled(app: App): Promise<void> {
     for (const [placeholder, text] of Object.entries(TYPED)) {
-      await expect(app.top.getByRole('textbox', { name: placeholder, exact: true })).toHaveValue(
-        text,
-      );
+      await expect(app.control(placeholder, { role: 'textbox' })).toHaveValue(text);
     }
-    await expect(button(app.top, 'Exp. Date')).toHaveText('07/2021');
+    await expect(app.control('Exp. Date')).toHaveText('07/2021');
   }
 
   test('keeps what was typed, as typed, under the payment screen its cancel button pushes', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await openForm(app);
     await fill(app);
     await expectFilled(app);
     await expect(app.top.locator('b')).toHaveCount(0);
-    await button(app.top, 'Cancel').click();
+    await app.control('Cancel').click();
     await app.expectStack('AddNewCardPage', 'PaymentPage');
-    await button(app.top, 'Back').click();
+    await app.control('Back').click();
     await app.expectStack('AddNewCardPage');
     await expectFilled(app);
-    await button(app.top, 'Cancel').click();
+    await app.control('Cancel').click();
     await app.back();
     await app.expectStack('AddNewCardPage');
     await expectFilled(app);
   });
 
-  test('"Add Card" does nothing, empty or filled', async ({ page }) => {
-    const app = new App(page);
+  test('"Add Card" does nothing, empty or filled', async ({ app }) => {
     await openForm(app);
     const add = app.top.locator('.content').getByRole('button', { name: 'Add Card', exact: true });
     await add.click();
@@ -175,30 +164,27 @@ test.describe('the add-card form', () => {
   });
 
   test('opens empty again after a new "Add Card" on the payment screen above it', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await openForm(app);
     await fill(app);
-    await button(app.top, 'Cancel').click();
-    await button(app.top, 'Add Card').click();
+    await app.control('Cancel').click();
+    await app.control('Add Card').click();
     await expectAloneAsking(app, 'AddNewCardPage');
     for (const placeholder of Object.keys(TYPED)) {
-      await expect(app.top.getByRole('textbox', { name: placeholder, exact: true })).toHaveValue(
-        '',
-      );
+      await expect(app.control(placeholder, { role: 'textbox' })).toHaveValue('');
     }
-    await expect(button(app.top, 'Exp. Date')).toHaveText('Exp. Date');
+    await expect(app.control('Exp. Date')).toHaveText('Exp. Date');
   });
 });
 
 test.describe('the expiry picker', () => {
   test('offers the twelve months of each year from 2017 to 2030 and nothing else', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('add-new-card');
-    await button(app.top, 'Exp. Date').click();
+    await app.control('Exp. Date').click();
     const dialog = page.getByRole('dialog', { name: 'Exp. Date' });
     const years = await dialog
       .getByRole('combobox', { name: 'Year' })
@@ -209,19 +195,19 @@ test.describe('the expiry picker', () => {
     expect(await axeViolations(page)).toEqual([]);
     await dialog.getByRole('combobox', { name: 'Year' }).selectOption('2030');
     await dialog.getByRole('combobox', { name: 'Month' }).selectOption({ label: '12 December' });
-    await button(dialog, 'Done').click();
-    await expect(button(app.top, 'Exp. Date')).toHaveText('12/2030');
+    await app.control('Done', { within: dialog }).click();
+    await expect(app.control('Exp. Date')).toHaveText('12/2030');
   });
 
   test('closes without a choice on "Cancel", on Escape and on a tap beside it', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('add-new-card');
-    const field = button(app.top, 'Exp. Date');
+    const field = app.control('Exp. Date');
     const dialog = page.getByRole('dialog', { name: 'Exp. Date' });
     const closers = [
-      () => button(dialog, 'Cancel').click(),
+      () => app.control('Cancel', { within: dialog }).click(),
       () => page.keyboard.press('Escape'),
       () => page.mouse.click(195, 40),
     ];
@@ -243,91 +229,85 @@ test.describe('the cart', () => {
     app.top.locator('.user-cart__line').filter({ has: app.page.getByText(name, { exact: true }) });
   const quantities = (app: App) => app.top.locator('.user-cart__step--shown');
 
-  test('keeps each line at a quantity of its own, from 1 to 10', async ({ page }) => {
-    const app = new App(page);
+  test('keeps each line at a quantity of its own, from 1 to 10', async ({ app }) => {
     await app.open('user-cart');
     await expect(quantities(app)).toHaveText(['1', '1', '1']);
     const shirt = line(app, 'Yellow Mens T-Shirt');
-    await button(shirt, '-').click();
+    await app.control('-', { within: shirt }).click();
     await expect(quantities(app)).toHaveText(['1', '1', '1']);
-    for (let tap = 0; tap < 12; tap += 1) await button(shirt, '+').click();
+    for (let tap = 0; tap < 12; tap += 1) await app.control('+', { within: shirt }).click();
     await expect(quantities(app)).toHaveText(['1', '10', '1']);
-    await button(shirt, '-').click();
-    await button(shirt, '9').click();
+    await app.control('-', { within: shirt }).click();
+    await app.control('9', { within: shirt }).click();
     await expect(quantities(app)).toHaveText(['1', '9', '1']);
     await expect(app.top).not.toContainText('490');
   });
 
-  test('takes out a line whose trash option a swipe uncovers', async ({ page }) => {
-    const app = new App(page);
+  test('takes out a line whose trash option a swipe uncovers', async ({ app }) => {
     await app.open('user-cart');
     const laptop = line(app, 'Hp Laptop');
-    await button(laptop, '+').click();
+    await app.control('+', { within: laptop }).click();
     const first = line(app, 'Sky Blue Shirt');
     const item = first.locator('tz-sliding-item');
     await expect(item).not.toHaveAttribute('open');
     await drag(first, -150);
     await expect(item).toHaveAttribute('open');
-    await button(first, 'Delete').click();
+    await app.control('Delete', { within: first }).click();
     await expect(app.top.locator('.user-cart__name')).toHaveText(NAMES.slice(1));
     await expect(quantities(app)).toHaveText(['1', '2']);
     await app.expectStack('UserCartPage');
     expect(app.errors).toEqual([]);
   });
 
-  test('says it is empty once every line is out, and still checks out', async ({ page }) => {
-    const app = new App(page);
+  test('says it is empty once every line is out, and still checks out', async ({ app }) => {
     await app.open('user-cart');
     for (const name of NAMES) {
       const each = line(app, name);
       await drag(each, -150);
-      await button(each, 'Delete').click();
+      await app.control('Delete', { within: each }).click();
       await expect(each).toHaveCount(0);
     }
     await expect(app.top.getByText('Your cart is empty')).toBeVisible();
-    await button(app.top, 'CHECKOUT').click();
+    await app.control('CHECKOUT').click();
     await app.expectStack('UserCartPage', 'PaymentPage');
   });
 
   test('keeps its lines under the screens it opens, and is whole again on the next visit', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open();
-    await button(app.top, 'Cart').click();
-    await button(line(app, 'Hp Laptop'), '+').click();
+    await app.control('Cart').click();
+    await app.control('+', { within: line(app, 'Hp Laptop') }).click();
     const first = line(app, 'Sky Blue Shirt');
     await drag(first, -150);
-    await button(first, 'Delete').click();
-    await button(line(app, 'Hp Laptop'), 'Hp Laptop').click();
+    await app.control('Delete', { within: first }).click();
+    await app.control('Hp Laptop', { within: line(app, 'Hp Laptop') }).click();
     await app.expectStack('UserHomePage', 'UserCartPage', 'ProductPage');
     await app.back();
     await app.expectStack('UserHomePage', 'UserCartPage');
-    await button(app.top, 'CHECKOUT').click();
+    await app.control('CHECKOUT').click();
     await app.expectStack('UserHomePage', 'UserCartPage', 'PaymentPage');
-    await button(app.top, 'Back').click();
+    await app.control('Back').click();
     await app.expectStack('UserHomePage', 'UserCartPage');
     await expect(app.top.locator('.user-cart__name')).toHaveText(NAMES.slice(1));
     await expect(quantities(app)).toHaveText(['1', '2']);
     await app.back();
     await app.expectStack('UserHomePage');
-    await button(app.top, 'Cart').click();
+    await app.control('Cart').click();
     await app.expectStack('UserHomePage', 'UserCartPage');
     await expect(app.top.locator('.user-cart__name')).toHaveText(NAMES);
     await expect(quantities(app)).toHaveText(['1', '1', '1']);
   });
 
   for (const name of NAMES) {
-    test(`the picture of "${name}" opens the product screen`, async ({ page }) => {
-      const app = new App(page);
+    test(`the picture of "${name}" opens the product screen`, async ({ app }) => {
       await app.open('user-cart');
-      await button(app.top, name).click();
+      await app.control(name).click();
       await app.expectStack('UserCartPage', 'ProductPage');
     });
   }
 
-  test('a tap on a name or a price does nothing', async ({ page }) => {
-    const app = new App(page);
+  test('a tap on a name or a price does nothing', async ({ app, page }) => {
     await app.open('user-cart');
     for (const text of ['Sky Blue Shirt', '450 $']) {
       await app.top.locator('.user-cart__details').getByText(text, { exact: true }).click();
@@ -339,16 +319,16 @@ test.describe('the cart', () => {
 
 test.describe('the saved cards', () => {
   test('open from the account hub with two alike entries, a card just typed not among them', async ({
+    app,
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('isLogin', 'yes'));
-    const app = new App(page);
     await app.open('add-new-card');
-    await app.top.getByRole('textbox', { name: 'Card Number', exact: true }).fill('4242 4242');
+    await app.control('Card Number', { role: 'textbox' }).fill('4242 4242');
     expect(await app.storage()).toEqual({ isLogin: 'yes' });
     await page.goto('about:blank');
     await app.open('myaccount');
-    await button(app.top, 'Payment List').click();
+    await app.control('Payment List').click();
     await app.expectStack('MyaccountPage', 'PaymentlistPage');
     const content = app.top.locator('.content');
     await expect(content.getByRole('listitem')).toHaveText([

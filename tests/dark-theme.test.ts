@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Page } from '@playwright/test';
+import { TOAST } from '../src/platform/overlays/overlay-selectors';
 import { contrastRatio, type Rgb } from './support/contrast';
+import { expect, test } from './support/fixtures';
 import { VIEWS } from './support/screens';
 import { vanished } from './support/vanished';
 
@@ -25,9 +26,9 @@ test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the screens draw light text on a dark ground, and the start page asks for a dark status bar', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('user-home');
     expect(await themeOf(page)).toEqual({
       ground: 'rgb(18, 18, 18)',
@@ -39,9 +40,9 @@ test.describe('in the dark theme', () => {
   });
 
   test('the manifest gives the splash’s dark ground as its dark status bar and background', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('user-home');
     const splash = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--color-brand').trim(),
@@ -57,21 +58,20 @@ test.describe('in the dark theme', () => {
   test.describe('with reduced motion', () => {
     test.use({ reducedMotion: 'reduce' });
 
-    test('a toast stays in view while it is shown', async ({ page }) => {
-      const app = new App(page);
+    test('a toast stays in view while it is shown', async ({ app, page }) => {
       await app.open('product');
       await app.top.getByRole('button', { name: 'ADD TO CART' }).click();
       await page.waitForTimeout(2_500);
       expect(await vanished(page.getByRole('status'))).toEqual([]);
-      await expect(page.locator('.toast')).toHaveCSS('opacity', '1');
+      await expect(page.locator(TOAST)).toHaveCSS('opacity', '1');
     });
   });
 });
 
 test('the light theme keeps the screens’ own colours and the start page’s status bar', async ({
+  app,
   page,
 }) => {
-  const app = new App(page);
   await app.open('user-home');
   expect(await themeOf(page)).toEqual({
     ground: 'rgb(255, 255, 255)',
@@ -102,8 +102,7 @@ for (const { title, use } of HARSH) {
     test.use(use);
 
     for (const view of VIEWS) {
-      test(`on ${view.title}`, async ({ page }) => {
-        const app = new App(page);
+      test(`on ${view.title}`, async ({ app }) => {
         const root = await view.open(app);
         expect(await vanished(root)).toEqual([]);
       });
@@ -113,10 +112,10 @@ for (const { title, use } of HARSH) {
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the product gallery’s pager dots show at 3:1 on the pictures’ ground in the ${colorScheme} theme`, async ({
+    app,
     page,
   }) => {
     await page.emulateMedia({ colorScheme });
-    const app = new App(page);
     await app.open('product');
     const gallery = app.top.getByRole('region', { name: 'Pictures' });
     const ground = await gallery

@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { PHONE } from '../scripts/project.mjs';
-import { App } from './support/app';
 import { contrastRatio, type Rgb } from './support/contrast';
+import { expect, test } from './support/fixtures';
 
 interface Box {
   x: number;
@@ -61,11 +61,11 @@ async function showSlide(banner: Locator, index: number): Promise<void> {
 
 test.describe('the home banner', () => {
   test('shows every pager dot at 3:1 against the picture under it, on each slide', async ({
+    app,
     page,
   }) => {
     // A frozen clock keeps the banner on the slide the test shows.
     await page.clock.install();
-    const app = new App(page);
     await app.open();
     const banner = app.top.getByRole('region', { name: 'Banner' });
     const pager = banner.locator('.carousel__pager');

@@ -1,6 +1,8 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import sharp from 'sharp';
-import { App } from './support/app';
+import { SPLASH } from '../src/platform/device/splash-screen';
+import { SCREEN, screenNamed } from '../src/platform/navigation/stack-selectors';
+import { expect, test } from './support/fixtures';
 
 /**
  * Holds back every script, as a slow network does: the start page alone is drawn. Releasing lets
@@ -31,8 +33,8 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   return count;
 }
 
-const copy = (page: Page) => page.locator('#splash .splash__home');
-const logo = (page: Page) => page.locator('#splash .splash__logo');
+const copy = (page: Page) => page.locator(`${SPLASH} .splash__home`);
+const logo = (page: Page) => page.locator(`${SPLASH} .splash__logo`);
 
 /** Where the home screen's landmarks are drawn under `root`, in CSS px. */
 function landmarks(page: Page, root: string) {
@@ -103,6 +105,7 @@ test.describe('the launch screen', () => {
     { viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
   ] as const) {
     test(`is drawn as the live home screen is at ${viewport.width} x ${viewport.height}, ${colorScheme}: same places, same pixels`, async ({
+      app,
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -112,13 +115,12 @@ test.describe('the launch screen', () => {
       await page.goto('./', { waitUntil: 'commit' });
       await expect(copy(page)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      const drawn = await landmarks(page, '#splash .splash__home');
+      const drawn = await landmarks(page, `${SPLASH} .splash__home`);
       const still = await page.screenshot();
       await release();
-      const app = new App(page);
       await app.ready();
       await page.evaluate(() => document.fonts.ready);
-      const live = await landmarks(page, '.app-root > .nav-stack > .page');
+      const live = await landmarks(page, `.app-root > ${SCREEN}`);
       expect(Object.values(drawn).every(Boolean)).toBe(true);
       expect(drawn).toEqual(live);
       expect(await differingPixels(still, await page.screenshot())).toBe(0);
@@ -126,6 +128,7 @@ test.describe('the launch screen', () => {
   }
 
   test('takes no tap before the app has arrived, and the app then answers at once', async ({
+    app,
     page,
   }) => {
     const release = await withoutScripts(page);
@@ -138,7 +141,6 @@ test.describe('the launch screen', () => {
       await page.touchscreen.tap(point.x, point.y);
     }
     await release();
-    const app = new App(page);
     await app.ready();
     await app.expectStack('UserHomePage');
     await app.top.getByRole('button', { name: 'Cart' }).click();
@@ -146,24 +148,24 @@ test.describe('the launch screen', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('hands over to the live home screen without a gap or a shift', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen = { liveWhenFading: false, shift: 0 };
-      Object.defineProperty(window, 'handover', { value: seen });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          seen.shift += (entry as unknown as { value: number }).value;
-      }).observe({ type: 'layout-shift', buffered: true });
-      new MutationObserver(() => {
-        const splash = document.getElementById('splash');
-        if (!splash?.classList.contains('splash--hidden')) return;
-        const live = document.querySelector(
-          '.app-root > .nav-stack > .page[data-screen="UserHomePage"]',
-        );
-        seen.liveWhenFading ||= Boolean(live?.querySelector('.user-home__banner img'));
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
-    });
-    const app = new App(page);
+  test('hands over to the live home screen without a gap or a shift', async ({ app, page }) => {
+    await page.addInitScript(
+      (home) => {
+        const seen = { liveWhenFading: false, shift: 0 };
+        Object.defineProperty(window, 'handover', { value: seen });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            seen.shift += (entry as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+        new MutationObserver(() => {
+          const splash = document.getElementById('splash');
+          if (!splash?.classList.contains('splash--hidden')) return;
+          const live = document.querySelector(home);
+          seen.liveWhenFading ||= Boolean(live?.querySelector('.user-home__banner img'));
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
+      },
+      `.app-root > ${screenNamed('UserHomePage')}`,
+    );
     await page.goto('./');
     await app.ready();
     await page.waitForTimeout(500);

@@ -1,5 +1,6 @@
-import { expect, type Locator, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Locator } from '@playwright/test';
+import { TOAST } from '../src/platform/overlays/overlay-selectors';
+import { expect, test } from './support/fixtures';
 import { fieldEdge, reachesFortyFour } from './support/looks';
 import { settle } from './support/screens';
 
@@ -18,8 +19,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     for (const [segment, selector, count] of FIELDS) {
-      test(`on #/${segment}: an edge at 3:1 and a ring when focused`, async ({ page }) => {
-        const app = new App(page);
+      test(`on #/${segment}: an edge at 3:1 and a ring when focused`, async ({ app }) => {
         await app.open(segment);
         const fields = app.top.locator(selector);
         await expect(fields).toHaveCount(count);
@@ -33,8 +33,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
     }
 
-    test('the picker’s month and year selects have an edge at 3:1', async ({ page }) => {
-      const app = new App(page);
+    test('the picker’s month and year selects have an edge at 3:1', async ({ app, page }) => {
       await app.open('add-new-card');
       await app.top.getByRole('button', { name: 'Exp. Date' }).click();
       const dialog = page.getByRole('dialog', { name: 'Exp. Date' });
@@ -48,12 +47,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 test.describe('toasts', () => {
   test('sit above the footer bar of the product screen, and at the foot of a screen without one', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('product');
     await app.top.getByRole('button', { name: 'ADD TO CART' }).click();
-    const bubble = page.locator('.toast');
+    const bubble = page.locator(TOAST);
     await expect(bubble).toHaveText('Product added sucessfully');
     const footer = await app.top.locator('footer').boundingBox();
     const above = await bubble.boundingBox();
@@ -67,11 +66,10 @@ test.describe('toasts', () => {
     expect((foot?.y ?? 0) + (foot?.height ?? 0)).toBeGreaterThan(844 - 40);
   });
 
-  test('fade out over the end of their duration, as they faded in', async ({ page }) => {
-    const app = new App(page);
+  test('fade out over the end of their duration, as they faded in', async ({ app, page }) => {
     await app.open('product');
     await app.top.getByRole('button', { name: 'ADD TO CART' }).click();
-    const fades = await page.locator('.toast').evaluate((bubble) =>
+    const fades = await page.locator(TOAST).evaluate((bubble) =>
       bubble.getAnimations().map((animation) => {
         const effect = animation.effect as KeyframeEffect;
         const frames = effect.getKeyframes();
@@ -97,8 +95,7 @@ test.describe('small controls get 44 x 44 px tap areas', () => {
     ['signup', '"Term" and "Sign in"', (top) => top.getByRole('link')],
   ];
   for (const [segment, what, find] of TARGETS) {
-    test(`${what} of #/${segment}`, async ({ page }) => {
-      const app = new App(page);
+    test(`${what} of #/${segment}`, async ({ app, page }) => {
       await app.open(segment);
       await settle(page);
       const controls = await find(app.top).all();
@@ -107,8 +104,10 @@ test.describe('small controls get 44 x 44 px tap areas', () => {
     });
   }
 
-  test('the steppers keep their drawn 30 px square and grow with the text', async ({ page }) => {
-    const app = new App(page);
+  test('the steppers keep their drawn 30 px square and grow with the text', async ({
+    app,
+    page,
+  }) => {
     await app.open('product');
     const step = app.top.locator('.product__step').first();
     expect(await step.boundingBox()).toMatchObject({ width: 30, height: 30 });
@@ -128,11 +127,11 @@ test.describe('small controls get 44 x 44 px tap areas', () => {
 test.describe('sheets', () => {
   for (const label of ['Sort', 'Filter']) {
     test(`the ${label} sheet rises from the foot with rounded top corners, and sinks as it closes`, async ({
+      app,
       page,
     }) => {
-      const app = new App(page);
       await app.open('product-bycategory');
-      await app.top.getByRole('button', { name: label, exact: true }).click();
+      await app.control(label).click();
       const sheet = page.getByRole('dialog', { name: label });
       const panel = sheet.locator('.bottom-sheet__panel');
       const rising = await panel.evaluate((element) =>
@@ -164,10 +163,9 @@ test.describe('sheets', () => {
   test.describe('under reduced motion', () => {
     test.use({ reducedMotion: 'reduce' });
 
-    test('the sort sheet is in place at once', async ({ page }) => {
-      const app = new App(page);
+    test('the sort sheet is in place at once', async ({ app, page }) => {
       await app.open('product-bycategory');
-      await app.top.getByRole('button', { name: 'Sort', exact: true }).click();
+      await app.control('Sort').click();
       const panel = page.getByRole('dialog', { name: 'Sort' }).locator('.bottom-sheet__panel');
       const shown = await panel.evaluate((element) => ({
         running: element
@@ -182,9 +180,8 @@ test.describe('sheets', () => {
 
   for (const segment of ['sort-product', 'filter-product']) {
     test(`#/${segment} opened by its address draws on the normal background, with no dim`, async ({
-      page,
+      app,
     }) => {
-      const app = new App(page);
       await app.open(segment);
       const grounds = await app.top.evaluate((screen) => ({
         screen: getComputedStyle(screen).backgroundColor,

@@ -58,11 +58,11 @@ test.describe('after its first visit, with no network', () => {
 
     await app.chooseMenuEntry('Shop By Category');
     await app.expectStack('ShopBycategoryPage');
-    await app.top.getByRole('button', { name: 'Electronics', exact: true }).click();
+    await app.control('Electronics').click();
     await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
     await expectWhole(app.top);
     for (const label of ['Sort', 'Filter']) {
-      await app.top.getByRole('button', { name: label, exact: true }).click();
+      await app.control(label).click();
       const sheet = page.getByRole('dialog', { name: label });
       await expect(sheet).toBeVisible();
       await app.back();
@@ -108,7 +108,7 @@ test.describe('a new release', () => {
     );
     expect(new Set(statuses)).toEqual(new Set([200]));
     await app.chooseMenuEntry('Shop By Category');
-    await app.top.getByRole('button', { name: 'Electronics', exact: true }).click();
+    await app.control('Electronics').click();
     await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
     await expectWhole(app.top);
     expect(await page.evaluate(() => 'tamzoStayed' in window)).toBe(true);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Page } from '@playwright/test';
+import { SCREEN } from '../src/platform/navigation/stack-selectors';
+import { expect, test } from './support/fixtures';
 import { drag } from './support/touch';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -38,8 +39,7 @@ async function stepLooks(page: Page): Promise<StepLook[]> {
 }
 
 test.describe('the orders screen on a 360 px wide phone', () => {
-  test('is the root when chosen from the side menu', async ({ page }) => {
-    const app = new App(page);
+  test('is the root when chosen from the side menu', async ({ app }) => {
     await app.open();
     await app.chooseMenuEntry('Your Orders');
     await app.expectStack('UserOrdersPage');
@@ -47,8 +47,10 @@ test.describe('the orders screen on a 360 px wide phone', () => {
     expect(app.logs).toContain('ionViewDidLoad UserOrdersPage');
   });
 
-  test('scrolls the tracker sideways on its own while the screen stays put', async ({ page }) => {
-    const app = new App(page);
+  test('scrolls the tracker sideways on its own while the screen stays put', async ({
+    app,
+    page,
+  }) => {
     await app.open('user-orders');
     const tracker = app.top.getByRole('region', { name: 'Delivery tracker' });
     const sizes = await tracker.evaluate((element) => ({
@@ -68,14 +70,14 @@ test.describe('the orders screen on a 360 px wide phone', () => {
       .poll(() => tracker.evaluate((element) => element.scrollLeft))
       .toBe(sizes.scrollable);
     await expect(lastStep).toBeInViewport({ ratio: 1 });
-    const overflow = await page.evaluate(() => {
-      const content = document.querySelector('.nav-stack > .page .content') as HTMLElement;
+    const overflow = await page.evaluate((selector) => {
+      const content = document.querySelector(selector) as HTMLElement;
       return [
         content.scrollLeft,
         content.scrollWidth - content.clientWidth,
         document.documentElement.scrollWidth - window.innerWidth,
       ];
-    });
+    }, `${SCREEN} .content`);
     expect(overflow).toEqual([0, 0, 0]);
     const after = await stepLooks(page);
     expect(after.map(({ iconMiddle, titleTop }) => [iconMiddle, titleTop])).toEqual(
@@ -84,9 +86,9 @@ test.describe('the orders screen on a 360 px wide phone', () => {
   });
 
   test('draws done and not-done steps in their colours, aligned, the first without a line', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('user-orders');
     const looks = await stepLooks(page);
     expect(looks.map(({ icon, line, textOpacity }) => ({ icon, line, textOpacity }))).toEqual([
@@ -102,9 +104,9 @@ test.describe('the orders screen on a 360 px wide phone', () => {
   });
 
   test('joins each step to the one before it with a line from icon to icon, behind them', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('user-orders');
     const joins = await page.locator('.user-orders__step-mark').evaluateAll((marks) =>
       marks.slice(1).map((mark, index) => {
@@ -131,9 +133,8 @@ test.describe('the orders screen on a 360 px wide phone', () => {
   });
 
   test('"Rate Now" opens the rating screen, whose back returns to the screen as it was', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open('user-orders');
     const tracker = app.top.getByRole('region', { name: 'Delivery tracker' });
     const content = app.top.locator('.content');
@@ -155,8 +156,7 @@ test.describe('the orders screen on a 360 px wide phone', () => {
     expect(await scrolled()).toEqual([60, 30]);
   });
 
-  test('only "Rate Now" answers a tap', async ({ page }) => {
-    const app = new App(page);
+  test('only "Rate Now" answers a tap', async ({ app, page }) => {
     await app.open('user-orders');
     await app.top.getByRole('button', { name: 'Recieved' }).click();
     for (const text of ['Cancel Order', 'Return Product']) {

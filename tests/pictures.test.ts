@@ -1,12 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { App } from './support/app';
+import { expect, test } from './support/fixtures';
 
 test.describe('the pictures of the start', () => {
   test('offer AVIF and WebP that exist at every width they list, with the PNG or JPEG as the image', async ({
+    app,
     page,
     request,
   }) => {
-    await new App(page).open();
+    await app.open();
     const pictures = await page.locator('picture').evaluateAll((nodes) =>
       nodes.map((picture) => ({
         img: picture.querySelector('img')?.getAttribute('src') ?? '',
@@ -31,8 +31,8 @@ test.describe('the pictures of the start', () => {
     }
   });
 
-  test('load the off-screen banner slides only when they come into view', async ({ page }) => {
-    await new App(page).open();
+  test('load the off-screen banner slides only when they come into view', async ({ app, page }) => {
+    await app.open();
     await page.waitForLoadState('load');
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),

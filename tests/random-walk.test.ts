@@ -11,7 +11,7 @@
  * test's output folder); the same seed and length replay it.
  */
 import { writeFile } from 'node:fs/promises';
-import { test } from '@playwright/test';
+import { test } from './support/fixtures';
 import { RandomWalk } from './support/random-walk';
 
 const SEED = Number(process.env.WALK_SEED ?? 20_240_611);
@@ -19,11 +19,11 @@ const STEPS = Number(process.env.WALK_STEPS ?? 300);
 
 test.describe('a random walk', () => {
   test(`of ${STEPS} actions from seed ${SEED} leaves the app whole after each`, async ({
-    page,
+    app,
     context,
   }) => {
     test.setTimeout(60_000 + STEPS * 1_500);
-    const walk = new RandomWalk(page, context, SEED);
+    const walk = new RandomWalk(app, context, SEED);
     try {
       await walk.start();
       await walk.run(STEPS);

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test } from '@playwright/test';
-import { App } from './support/app';
+import { expect, test } from './support/fixtures';
 import { VIEWS } from './support/screens';
 
 /** Runs in the page before the app: keeps every Content-Security-Policy violation report. */
@@ -57,9 +56,8 @@ test.describe('the start page', () => {
 
 test.describe('the policy is never violated', () => {
   for (const view of VIEWS) {
-    test(`on ${view.title}`, async ({ page }) => {
+    test(`on ${view.title}`, async ({ app, page }) => {
       await page.addInitScript(recordViolations);
-      const app = new App(page);
       await view.open(app);
       // Focus wakes what a glance does not: sliding items open, carousels pause.
       for (let press = 0; press < 40; press += 1) await page.keyboard.press('Tab');
@@ -75,14 +73,13 @@ test.describe('the policy is never violated', () => {
 
 test.describe('no request leaves the app', () => {
   for (const view of VIEWS) {
-    test(`on ${view.title}`, async ({ page, baseURL }) => {
+    test(`on ${view.title}`, async ({ app, page, baseURL }) => {
       const own = new URL(baseURL ?? '').origin;
       const foreign: string[] = [];
       page.on('request', (request) => {
         if (new URL(request.url()).origin !== own) foreign.push(request.url());
       });
       page.on('websocket', (socket) => foreign.push(socket.url()));
-      const app = new App(page);
       await view.open(app);
       await page.waitForLoadState('networkidle');
       expect(foreign).toEqual([]);
@@ -119,13 +116,12 @@ test.describe('a hostile address', () => {
   for (const address of HOSTILE_ADDRESSES) {
     const shown =
       address.length > 60 ? `${address.slice(0, 12)}... (${address.length} characters)` : address;
-    test(`${shown} opens the home screen and runs nothing`, async ({ page }) => {
+    test(`${shown} opens the home screen and runs nothing`, async ({ app, page }) => {
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
-      const app = new App(page);
       await page.goto(`./${address}`);
       await app.ready();
       await app.expectStack('UserHomePage');

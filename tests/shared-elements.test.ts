@@ -1,12 +1,13 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Page } from '@playwright/test';
+import { TOAST } from '../src/platform/overlays/overlay-selectors';
+import type { App } from './support/app';
 import { untilSlidesRest } from './support/carousel';
+import { expect, test } from './support/fixtures';
 import { filledStars } from './support/ratings';
 
 const PRIMARY = 'rgb(59, 96, 152)';
 const LIGHT = 'rgb(244, 244, 244)';
 
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const cards = (app: App) => app.top.locator('.product-card');
 const toast = (page: Page) => page.getByRole('status');
 
@@ -20,35 +21,37 @@ const currentDot = (app: App) =>
 
 test.describe('a product card', () => {
   test('shows "Product Added to wishlist" at the bottom for a second when its heart is tapped, and opens nothing', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open();
-    await button(cards(app).first(), 'Add to wishlist').click();
+    await app.control('Add to wishlist', { within: cards(app).first() }).click();
     await expect(toast(page)).toHaveText('Product Added to wishlist');
-    const box = await toast(page).locator('.toast').boundingBox();
+    const box = await toast(page).locator(TOAST).boundingBox();
     expect(box && box.y + box.height).toBeGreaterThan(844 - 100);
     expect(app.logs).toContain('add to wishlist');
     await app.expectStack('UserHomePage');
     await expect(toast(page)).toHaveText('', { timeout: 2000 });
   });
 
-  test('opens the product when its picture is tapped, and shows no toast', async ({ page }) => {
-    const app = new App(page);
+  test('opens the product when its picture is tapped, and shows no toast', async ({
+    app,
+    page,
+  }) => {
     await app.open();
-    await button(cards(app).nth(1), 'Yello T-Shirt').click();
+    await app.control('Yello T-Shirt', { within: cards(app).nth(1) }).click();
     await app.expectStack('UserHomePage', 'ProductPage');
     await expect(toast(page)).toHaveText('');
     expect(app.logs).not.toContain('add to wishlist');
   });
 
   test('keeps its name, prices and picture box in place when the picture fails to load', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await page.route('**/assets/imgs/sky_shirt.png', (route) => route.abort());
     await app.open();
-    const picture = button(cards(app).first(), 'Sky Blue Shirt');
+    const picture = app.control('Sky Blue Shirt', { within: cards(app).first() });
     await expect(picture).toBeVisible();
     expect((await picture.boundingBox())?.height).toBe(130);
     await expect(cards(app).first().locator('.product-card__name')).toHaveText('Sky Blue Shirt');
@@ -57,9 +60,9 @@ test.describe('a product card', () => {
 
 test.describe('the star rating', () => {
   test('on the home screen is read-only: a tap or a key leaves every card at four stars', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open();
     const first = app.top.getByRole('radiogroup', { name: 'Rating' }).first();
     await expect(first).toHaveAttribute('aria-readonly', 'true');
@@ -72,9 +75,9 @@ test.describe('the star rating', () => {
   });
 
   test('on the category list, the third star of one card gives every card three, and keys move all', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('product-bycategory');
     const third = app.top.getByRole('radiogroup', { name: 'Rating' }).nth(2);
     await third.locator('label').nth(2).tap();
@@ -90,9 +93,9 @@ test.describe('the star rating', () => {
   });
 
   test("hands its radios' names back when its screen goes: ten product visits add no name", async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open();
     const seen = new Set<string>();
     let most = 0;
@@ -106,10 +109,10 @@ test.describe('the star rating', () => {
     };
     await look();
     for (let visit = 0; visit < 10; visit += 1) {
-      await button(cards(app).first(), 'Sky Blue Shirt').click();
+      await app.control('Sky Blue Shirt', { within: cards(app).first() }).click();
       await app.expectStack('UserHomePage', 'ProductPage');
       await look();
-      await button(app.top, 'Back').click();
+      await app.control('Back').click();
       await app.expectStack('UserHomePage');
       await look();
     }
@@ -120,8 +123,7 @@ test.describe('the star rating', () => {
     { segment: 'user-home', size: 15 },
     { segment: 'product', size: 25 },
   ]) {
-    test(`draws ${size} px stars on #/${segment}, each target at least 24 px`, async ({ page }) => {
-      const app = new App(page);
+    test(`draws ${size} px stars on #/${segment}, each target at least 24 px`, async ({ app }) => {
       await app.open(segment);
       const sizes = await app.top
         .locator('tz-star-rating')
@@ -143,9 +145,9 @@ test.describe('the star rating', () => {
 test.describe('the header and footer bars', () => {
   for (const segment of ['user-home', 'product', 'user-cart', 'wishlist']) {
     test(`stay primary on #/${segment} when the screen's style sheet asks for another colour`, async ({
+      app,
       page,
     }) => {
-      const app = new App(page);
       await app.open(segment);
       // A constructed sheet, as the security policy refuses style elements.
       await page.evaluate(() => {
@@ -161,8 +163,7 @@ test.describe('the header and footer bars', () => {
     });
   }
 
-  test('draw their titles in Pop at 1.4 times the root size, in light', async ({ page }) => {
-    const app = new App(page);
+  test('draw their titles in Pop at 1.4 times the root size, in light', async ({ app, page }) => {
     await app.open('wishlist');
     const title = app.top.locator('.bar__title');
     await expect(title).toHaveText('Wishlist');
@@ -173,25 +174,24 @@ test.describe('the header and footer bars', () => {
   });
 
   test('show the back button before the menu button on a menu screen above another', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open();
-    await expect(button(app.top.locator('.bar'), 'Back')).toHaveCount(0);
-    await button(app.top, 'See More..').first().click();
+    await expect(app.control('Back', { within: app.top.locator('.bar') })).toHaveCount(0);
+    await app.control('See More..').first().click();
     await app.expectStack('UserHomePage', 'ProductBycategoryPage');
     const names = await app.top
       .locator('.bar--header button')
       .evaluateAll((buttons) => buttons.map((each) => each.getAttribute('aria-label')));
     expect(names.slice(0, 2)).toEqual(['Back', 'Menu']);
-    await button(app.top, 'Menu').click();
+    await app.control('Menu').click();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
 });
 
 test.describe('the fonts', () => {
-  test('keep every text in place when Pop arrives late or never', async ({ page }) => {
-    const app = new App(page);
+  test('keep every text in place when Pop arrives late or never', async ({ app, page }) => {
     const places = () =>
       app.top.locator(':is(p, h1, h2, h4, h5, label)').evaluateAll((texts) =>
         texts.map((text) => {
@@ -213,9 +213,9 @@ test.describe('the fonts', () => {
 
 test.describe('the home banner', () => {
   test('advances every ten seconds, with a white current dot, and stops while paused', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await page.clock.install();
     await app.open();
     const dot = app.top.locator('.user-home__banner .swiper-pagination-bullet-active');
@@ -226,19 +226,18 @@ test.describe('the home banner', () => {
     // The 3 s slide runs as a CSS transition on the real clock, and a looping Swiper drops an
     // advance asked for while one is under way.
     await untilSlidesRest(app.top.getByRole('region', { name: 'Banner' }));
-    await button(app.top, 'Pause banner').click();
+    await app.control('Pause banner').click();
     await page.clock.runFor(30_000);
     expect(await currentDot(app)).toBe(1);
-    await button(app.top, 'Play banner').click();
+    await app.control('Play banner').click();
     await page.clock.runFor(10_500);
     await expect.poll(() => currentDot(app)).toBe(2);
   });
 
-  test('stays where it is while a screen covers the home screen', async ({ page }) => {
-    const app = new App(page);
+  test('stays where it is while a screen covers the home screen', async ({ app, page }) => {
     await page.clock.install();
     await app.open();
-    await button(app.top, 'Cart').click();
+    await app.control('Cart').click();
     await app.expectStack('UserHomePage', 'UserCartPage');
     await page.clock.runFor(35_000);
     await app.back();
@@ -246,12 +245,11 @@ test.describe('the home banner', () => {
     expect(await currentDot(app)).toBe(0);
   });
 
-  test('does not advance by itself under reduced motion', async ({ page }) => {
+  test('does not advance by itself under reduced motion', async ({ app, page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const app = new App(page);
     await page.clock.install();
     await app.open();
-    await expect(button(app.top, 'Play banner')).toBeVisible();
+    await expect(app.control('Play banner')).toBeVisible();
     await page.clock.runFor(35_000);
     expect(await currentDot(app)).toBe(0);
   });
@@ -259,30 +257,31 @@ test.describe('the home banner', () => {
 
 test.describe('a sliding row', () => {
   test('uncovers its trash option from "More options" with one tap, and covers it on a tap elsewhere', async ({
-    page,
+    app,
   }) => {
-    const app = new App(page);
     await app.open('user-cart');
     const row = app.top.locator('tz-sliding-item').first();
-    const trash = button(row, 'Delete');
+    const trash = app.control('Delete', { within: row });
     await expect(trash).not.toBeInViewport();
-    await button(row, 'More options').tap();
+    await app.control('More options', { within: row }).tap();
     await expect(trash).toBeInViewport();
-    await expect(button(row, 'More options')).toHaveAttribute('aria-expanded', 'true');
+    await expect(app.control('More options', { within: row })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     await app.top.locator('.bar__title').tap();
     await expect(trash).not.toBeInViewport();
   });
 
-  test('uncovers its trash option when Tab reaches it', async ({ page }) => {
-    const app = new App(page);
+  test('uncovers its trash option when Tab reaches it', async ({ app, page }) => {
     await app.open('user-cart');
     const row = app.top.locator('tz-sliding-item').first();
-    await button(row, 'More options').focus();
+    await app.control('More options', { within: row }).focus();
     await page.keyboard.press('Tab');
-    await expect(button(row, 'Delete')).toBeFocused();
-    await expect(button(row, 'Delete')).toBeInViewport();
+    await expect(app.control('Delete', { within: row })).toBeFocused();
+    await expect(app.control('Delete', { within: row })).toBeInViewport();
     await page.keyboard.press('Escape');
-    await expect(button(row, 'More options')).toBeFocused();
-    await expect(button(row, 'Delete')).not.toBeInViewport();
+    await expect(app.control('More options', { within: row })).toBeFocused();
+    await expect(app.control('Delete', { within: row })).not.toBeInViewport();
   });
 });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { App } from './support/app';
+import { SCREEN } from '../src/platform/navigation/stack-selectors';
+import { expect, test } from './support/fixtures';
 
 const SEGMENTS = {
   AddNewCardPage: 'add-new-card',
@@ -28,8 +28,7 @@ const SEGMENTS = {
 };
 
 test.describe('start-up', () => {
-  test('opens on the home screen alone, with the guest menu', async ({ page }) => {
-    const app = new App(page);
+  test('opens on the home screen alone, with the guest menu', async ({ app, page }) => {
     await app.open();
     await app.expectStack('UserHomePage');
     await expect(page).toHaveTitle('Tamzo App');
@@ -45,22 +44,23 @@ test.describe('start-up', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test("fetches no screen module but the home screen's", async ({ page }) => {
+  test("fetches no screen module but the home screen's", async ({ app, page }) => {
     const modules: string[] = [];
     page.on('request', (request) => {
       const match = /assets\/([a-z-]+)\.module-/.exec(request.url());
       if (match) modules.push(match[1]);
     });
-    const app = new App(page);
     await app.open();
     await page.waitForLoadState('networkidle');
     expect(modules).toEqual(['user-home']);
   });
 
   for (const value of ['yes', '']) {
-    test(`offers "My Account" when "isLogin" holds ${JSON.stringify(value)}`, async ({ page }) => {
+    test(`offers "My Account" when "isLogin" holds ${JSON.stringify(value)}`, async ({
+      app,
+      page,
+    }) => {
       await page.addInitScript((stored) => localStorage.setItem('isLogin', stored), value);
-      const app = new App(page);
       await app.open();
       const menu = await app.openMenu();
       await expect(menu.getByRole('button').nth(4)).toHaveAccessibleName('My Account');
@@ -70,8 +70,7 @@ test.describe('start-up', () => {
 
 test.describe('deep links', () => {
   for (const [name, segment] of Object.entries(SEGMENTS)) {
-    test(`#/${segment} opens ${name} alone`, async ({ page }) => {
-      const app = new App(page);
+    test(`#/${segment} opens ${name} alone`, async ({ app }) => {
       await app.open(segment);
       await app.expectStack(name);
       await expect(app.top.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -87,8 +86,7 @@ test.describe('deep links', () => {
     '#/constructor',
     '#/user-home/extra',
   ]) {
-    test(`${address} opens the home screen`, async ({ page }) => {
-      const app = new App(page);
+    test(`${address} opens the home screen`, async ({ app, page }) => {
       let dialogs = 0;
       page.on('dialog', (dialog) => {
         dialogs += 1;
@@ -103,8 +101,7 @@ test.describe('deep links', () => {
     });
   }
 
-  test('a reload shows the top screen alone', async ({ page }) => {
-    const app = new App(page);
+  test('a reload shows the top screen alone', async ({ app, page }) => {
     await app.open('shop-bycategory');
     await app.expectStack('ShopBycategoryPage');
     await page.reload();
@@ -114,8 +111,7 @@ test.describe('deep links', () => {
 });
 
 test.describe('the side menu', () => {
-  test('an entry closes the menu and makes its screen the root', async ({ page }) => {
-    const app = new App(page);
+  test('an entry closes the menu and makes its screen the root', async ({ app }) => {
     await app.open('help');
     await app.chooseMenuEntry('Shop By Category');
     await app.expectStack('ShopBycategoryPage');
@@ -123,12 +119,14 @@ test.describe('the side menu', () => {
     await app.expectStack('UserHomePage');
   });
 
-  test('the menu button toggles it, and a tap beside it or Escape closes it', async ({ page }) => {
-    const app = new App(page);
+  test('the menu button toggles it, and a tap beside it or Escape closes it', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     const menu = await app.openMenu();
     // The open panel covers the menu button: press it from the keyboard.
-    await app.top.getByRole('button', { name: 'Menu', exact: true }).focus();
+    await app.control('Menu').focus();
     await expect(menu).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(menu).toBeHidden();
@@ -140,8 +138,7 @@ test.describe('the side menu', () => {
     await expect(menu).toBeHidden();
   });
 
-  test('takes a back press first and closes', async ({ page }) => {
-    const app = new App(page);
+  test('takes a back press first and closes', async ({ app }) => {
     await app.open();
     const menu = await app.openMenu();
     await app.back();
@@ -150,8 +147,7 @@ test.describe('the side menu', () => {
     await app.expectStack('UserHomePage');
   });
 
-  test('changes only at the next start after the flag changes', async ({ page }) => {
-    const app = new App(page);
+  test('changes only at the next start after the flag changes', async ({ app, page }) => {
     await app.open();
     await page.evaluate(() => localStorage.setItem('isLogin', 'yes'));
     let menu = await app.openMenu();
@@ -164,8 +160,7 @@ test.describe('the side menu', () => {
 });
 
 test.describe('the hardware back button', () => {
-  test('pops, then asks to exit at the root, closes and asks again', async ({ page }) => {
-    const app = new App(page);
+  test('pops, then asks to exit at the root, closes and asks again', async ({ app }) => {
     await app.open();
     await app.chooseMenuEntry('Shop By Category');
     await app.expectStack('ShopBycategoryPage');
@@ -179,10 +174,9 @@ test.describe('the hardware back button', () => {
     await app.expectStack('ShopBycategoryPage');
   });
 
-  test('pops a pushed screen without asking, then asks at the root', async ({ page }) => {
-    const app = new App(page);
+  test('pops a pushed screen without asking, then asks at the root', async ({ app }) => {
     await app.open();
-    await app.top.getByRole('button', { name: 'Cart', exact: true }).click();
+    await app.control('Cart').click();
     await app.expectStack('UserHomePage', 'UserCartPage');
     await app.back();
     await app.expectStack('UserHomePage');
@@ -191,10 +185,12 @@ test.describe('the hardware back button', () => {
     await expect(app.exitConfirmation).toBeVisible();
   });
 
-  test('presses in quick succession during a transition pop once per press', async ({ page }) => {
-    const app = new App(page);
+  test('presses in quick succession during a transition pop once per press', async ({
+    app,
+    page,
+  }) => {
     await app.open();
-    await app.top.getByRole('button', { name: 'Cart', exact: true }).click();
+    await app.control('Cart').click();
     await app.top.getByRole('button', { name: 'CHECKOUT' }).click();
     await app.expectStack('UserHomePage', 'UserCartPage', 'PaymentPage');
     await page.evaluate(() => {
@@ -206,8 +202,7 @@ test.describe('the hardware back button', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('"Cancel" closes the confirmation and the next press shows it again', async ({ page }) => {
-    const app = new App(page);
+  test('"Cancel" closes the confirmation and the next press shows it again', async ({ app }) => {
     await app.open();
     await app.back();
     await app.exitConfirmation.getByRole('button', { name: 'Cancel' }).click();
@@ -216,9 +211,8 @@ test.describe('the hardware back button', () => {
     await expect(app.exitConfirmation).toBeVisible();
   });
 
-  test('"Yes" returns to the page that was open before the app', async ({ page }) => {
+  test('"Yes" returns to the page that was open before the app', async ({ app, page }) => {
     await page.goto('./manifest.webmanifest');
-    const app = new App(page);
     await app.open();
     await app.back();
     await app.exitConfirmation.getByRole('button', { name: 'Yes' }).click();
@@ -226,9 +220,9 @@ test.describe('the hardware back button', () => {
   });
 
   test('an open picker takes the press and closes, before the exit confirmation', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open('add-new-card');
     await app.top.getByRole('button', { name: 'Exp. Date' }).click();
     const picker = page.locator('dialog[open]');
@@ -240,15 +234,14 @@ test.describe('the hardware back button', () => {
     await expect(app.exitConfirmation).toBeVisible();
   });
 
-  test('a link to the empty fragment opens no screen and is undone', async ({ page }) => {
-    const app = new App(page);
+  test('a link to the empty fragment opens no screen and is undone', async ({ app, page }) => {
     await app.open('shop-bycategory');
-    await page.evaluate(() => {
+    await page.evaluate((content) => {
       const link = document.createElement('a');
       link.href = '#';
       link.textContent = 'Term';
-      document.querySelector('.nav-stack .page .content')?.append(link);
-    });
+      document.querySelector(content)?.append(link);
+    }, `${SCREEN} .content`);
     await page.getByRole('link', { name: 'Term' }).click();
     await expect(page).toHaveURL(/#\/shop-bycategory$/);
     await app.expectStack('ShopBycategoryPage');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { App } from './support/app';
+import { expect, test } from './support/fixtures';
 import { SCREENS, settle } from './support/screens';
 
 /**
@@ -57,8 +56,7 @@ for (const { title, viewport, double } of SIZES) {
     test.use({ viewport });
 
     for (const { name, segment } of SCREENS) {
-      test(`on ${name}`, async ({ page }) => {
-        const app = new App(page);
+      test(`on ${name}`, async ({ app, page }) => {
         await app.open(segment);
         await expect(app.top).toHaveAttribute('data-screen', name);
         if (double) {

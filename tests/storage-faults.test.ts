@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { App } from './support/app';
+import { expect, test } from './support/fixtures';
 
 type Fault = 'none' | 'unavailable' | 'null' | 'undefined' | 'read' | 'write' | 'clear' | 'quota';
 
@@ -103,10 +102,10 @@ const STORES: { title: string; store: Store; fifth: string; warnings: number }[]
 test.describe('the app on faulty or odd storage', () => {
   for (const { title, store, fifth, warnings } of STORES) {
     test(`with ${title}: offers "${fifth}", signs out and in, warns ${warnings} time(s)`, async ({
+      app,
       page,
     }) => {
       await page.addInitScript(breakStorage, store);
-      const app = new App(page);
       await app.open('myaccount');
       await app.expectStack('MyaccountPage');
       const menu = await app.openMenu();
@@ -116,9 +115,9 @@ test.describe('the app on faulty or odd storage', () => {
       await page.keyboard.press('Escape');
       await expect(menu).toBeHidden();
 
-      await app.top.getByRole('button', { name: 'Logout', exact: true }).click();
+      await app.control('Logout').click();
       await app.expectStack('LoginPage');
-      await app.top.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await app.control('Sign in').click();
       await app.expectStack('UserHomePage');
 
       await expect(page.locator('img[src="x"]')).toHaveCount(0);

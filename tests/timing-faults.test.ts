@@ -1,18 +1,14 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import { SHEET } from '../src/platform/overlays/overlay-selectors';
+import type { App } from './support/app';
+import { expect, test } from './support/fixtures';
 import { stallAnimations } from './support/stalled-animations';
 
 /** Home, then "See More..": the category list above the home screen. */
-async function openList(page: Page): Promise<App> {
-  const app = new App(page);
+async function openList(app: App): Promise<void> {
   await app.open();
   await app.top.getByRole('button', { name: 'See More..' }).first().tap();
   await app.expectStack('UserHomePage', 'ProductBycategoryPage');
-  return app;
-}
-
-function button(app: App, name: string): Locator {
-  return app.top.getByRole('button', { name, exact: true });
 }
 
 /** Holds back the chunk of the screen with this segment until `release` is called. */
@@ -64,10 +60,11 @@ async function arrive(page: Page, held: { release: () => void }, segment: string
 
 test.describe('with every animation stalled', () => {
   test('pushes, pops, sheets, the menu and the exit confirmation still settle, and Back still works', async ({
+    app,
     page,
   }) => {
     await page.addInitScript(stallAnimations, true);
-    const app = await openList(page);
+    await openList(app);
     expect(await page.evaluate(() => document.body.animate([{ opacity: 1 }], 100).playState)).toBe(
       'paused',
     );
@@ -76,15 +73,15 @@ test.describe('with every animation stalled', () => {
     await expect(page.getByRole('status')).toHaveText('Product Added to wishlist');
     await expect(page.getByRole('status')).toHaveText('');
 
-    await button(app, 'Sort').tap();
+    await app.control('Sort').tap();
     await page.getByRole('dialog', { name: 'Sort' }).getByText('Price - Low to High').tap();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await expect(page.locator('dialog')).toHaveCount(0);
-    await button(app, 'Filter').tap();
+    await app.control('Filter').tap();
     await page.getByRole('dialog', { name: 'Filter' }).getByRole('button', { name: 'Close' }).tap();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await expect(page.locator('dialog')).toHaveCount(0);
-    await button(app, 'Sort').tap();
+    await app.control('Sort').tap();
     await expect(page.getByRole('dialog', { name: 'Sort' })).toBeVisible();
     await app.back();
     await expect(page.locator('dialog')).toHaveCount(0);
@@ -92,9 +89,9 @@ test.describe('with every animation stalled', () => {
 
     await app.back();
     await app.expectStack('UserHomePage');
-    await button(app, 'Cart').tap();
+    await app.control('Cart').tap();
     await app.expectStack('UserHomePage', 'UserCartPage');
-    await button(app, 'Back').tap();
+    await app.control('Back').tap();
     await app.expectStack('UserHomePage');
 
     await app.openMenu();
@@ -111,7 +108,7 @@ test.describe('with every animation stalled', () => {
     await expect(app.exitConfirmation).toBeVisible();
     await app.back();
     await expect(app.exitConfirmation).toHaveCount(0);
-    await button(app, 'Mens Fashion').tap();
+    await app.control('Mens Fashion').tap();
     await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
     expect(app.errors).toEqual([]);
   });
@@ -122,9 +119,9 @@ test.describe('a back press while a sheet fades out', () => {
     ['Sort', (dialog: Locator) => dialog.getByText('Price - Low to High').tap()],
     ['Filter', (dialog: Locator) => dialog.getByRole('button', { name: 'Close' }).tap()],
   ] as const) {
-    test(`right after the ${sheet} sheet closes pops the category list`, async ({ page }) => {
-      const app = await openList(page);
-      await button(app, sheet).tap();
+    test(`right after the ${sheet} sheet closes pops the category list`, async ({ app, page }) => {
+      await openList(app);
+      await app.control(sheet).tap();
       const dialog = page.getByRole('dialog', { name: sheet });
       await expect(dialog).toBeVisible();
       await close(dialog);
@@ -136,10 +133,11 @@ test.describe('a back press while a sheet fades out', () => {
   }
 
   test('three Backs 16 ms apart on an open sheet close it, pop, then ask to exit', async ({
+    app,
     page,
   }) => {
-    const app = await openList(page);
-    await button(app, 'Sort').tap();
+    await openList(app);
+    await app.control('Sort').tap();
     await expect(page.getByRole('dialog', { name: 'Sort' })).toBeVisible();
     await page.evaluate(() => {
       history.back();
@@ -148,13 +146,13 @@ test.describe('a back press while a sheet fades out', () => {
     });
     await app.expectStack('UserHomePage');
     await expect(app.exitConfirmation).toBeVisible();
-    await expect(page.locator('dialog.sheet')).toHaveCount(0);
+    await expect(page.locator(SHEET)).toHaveCount(0);
   });
 });
 
 test.describe('a module that arrives after its caller has gone', () => {
   for (const [what, leave, stack] of [
-    ['the header Back', (app: App) => button(app, 'Back').tap(), ['UserHomePage']],
+    ['the header Back', (app: App) => app.control('Back').tap(), ['UserHomePage']],
     [
       'a product picture',
       (app: App) => app.top.getByRole('button', { name: 'Leather Wallet' }).first().tap(),
@@ -162,11 +160,11 @@ test.describe('a module that arrives after its caller has gone', () => {
     ],
     ['a side-menu entry', (app: App) => app.chooseMenuEntry('Help'), ['HelpPage']],
   ] as const) {
-    test(`shows no sort sheet when ${what} was tapped while it loaded`, async ({ page }) => {
-      const app = await openList(page);
+    test(`shows no sort sheet when ${what} was tapped while it loaded`, async ({ app, page }) => {
+      await openList(app);
       const held = await holdModule(page, 'sort-product');
       const arrivals = await watchArrivals(page);
-      await button(app, 'Sort').tap();
+      await app.control('Sort').tap();
       await leave(app);
       await app.expectStack(...stack);
       await arrive(page, held, 'sort-product');
@@ -177,13 +175,13 @@ test.describe('a module that arrives after its caller has gone', () => {
     });
   }
 
-  test('pushes no screen over a caller that a menu entry replaced', async ({ page }) => {
-    const app = await openList(page);
+  test('pushes no screen over a caller that a menu entry replaced', async ({ app, page }) => {
+    await openList(app);
     const held = await holdModule(page, 'product');
     const arrivals = await watchArrivals(page);
     await app.top.getByRole('button', { name: 'Leather Wallet' }).first().tap();
     // The screens take no taps while the push is in flight; a keyboard opens the menu.
-    await button(app, 'Menu').press('Enter');
+    await app.control('Menu').press('Enter');
     await page
       .getByRole('navigation', { name: 'Menu' })
       .getByRole('button', { name: 'Help', exact: true })
@@ -203,24 +201,25 @@ test.describe('taps while a navigation is in flight', () => {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
-  test('two taps on "Cart" 300 ms apart while its module loads push one cart', async ({ page }) => {
-    const app = new App(page);
+  test('two taps on "Cart" 300 ms apart while its module loads push one cart', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     const held = await holdModule(page, 'user-cart');
-    const { x, y } = await centre(button(app, 'Cart'));
+    const { x, y } = await centre(app.control('Cart'));
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(300);
     await page.touchscreen.tap(x, y);
     await arrive(page, held, 'user-cart');
     await app.expectStack('UserHomePage', 'UserCartPage');
-    await button(app, 'Back').tap();
+    await app.control('Back').tap();
     await app.expectStack('UserHomePage');
   });
 
-  test('a quick double tap on "Cart" never pops the cart it pushed', async ({ page }) => {
-    const app = new App(page);
+  test('a quick double tap on "Cart" never pops the cart it pushed', async ({ app, page }) => {
     await app.open();
-    const cart = button(app, 'Cart');
+    const cart = app.control('Cart');
     const { x, y } = await centre(cart);
     for (const gap of [0, 20, 40, 60, 80, 100, 120, 150]) {
       await page.touchscreen.tap(x, y);
@@ -235,11 +234,13 @@ test.describe('taps while a navigation is in flight', () => {
 });
 
 test.describe('links to a fragment and leaving', () => {
-  test('"Term" tapped 60 times adds no history entry, and "Yes" still leaves', async ({ page }) => {
+  test('"Term" tapped 60 times adds no history entry, and "Yes" still leaves', async ({
+    app,
+    page,
+  }) => {
     await page.goto('./manifest.webmanifest');
-    const app = new App(page);
     await app.open('signup');
-    const term = app.top.getByRole('link', { name: 'Term', exact: true });
+    const term = app.control('Term', { role: 'link' });
     const opened = await page.evaluate(() => history.length);
     // The first tap is the page's first gesture, after which the guard entry is set again.
     await term.click();
@@ -254,10 +255,10 @@ test.describe('links to a fragment and leaving', () => {
   });
 
   test('"Yes" never stays silently once the page before the app has left the history', async ({
+    app,
     page,
   }) => {
     await page.goto('./manifest.webmanifest');
-    const app = new App(page);
     await app.open('signup');
     // Addresses the page itself changes are undone, but each leaves an entry the browser keeps.
     for (let change = 0; change < 60; change += 1) {

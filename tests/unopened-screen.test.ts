@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Page } from '@playwright/test';
+import type { App } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const MESSAGE = 'This screen could not be opened. Check your connection and try again.';
 
@@ -22,12 +23,12 @@ async function expectNotice(app: App, name: string): Promise<void> {
 
 test.describe('a screen that cannot be loaded', () => {
   test('leaves the stack as it was, says so, and opens on the next tap once the server answers', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open();
     const server = await refuse(page, 'user-cart');
-    const cart = app.top.getByRole('button', { name: 'Cart', exact: true });
+    const cart = app.control('Cart');
     await cart.click();
     await expectNotice(app, 'UserCartPage');
     await app.expectStack('UserHomePage');
@@ -38,13 +39,13 @@ test.describe('a screen that cannot be loaded', () => {
   });
 
   test('opens after the network comes back, with its styles, without a reload', async ({
+    app,
     page,
     context,
   }) => {
-    const app = new App(page);
     await app.open();
     await context.setOffline(true);
-    const cart = app.top.getByRole('button', { name: 'Cart', exact: true });
+    const cart = app.control('Cart');
     await cart.click();
     await expectNotice(app, 'UserCartPage');
     await cart.click();
@@ -67,27 +68,26 @@ test.describe('a screen that cannot be loaded', () => {
   });
 
   test('chosen from the side menu, keeps the screen shown and opens on the next choice', async ({
+    app,
     page,
   }) => {
-    const app = new App(page);
     await app.open();
     const server = await refuse(page, 'help');
     await app.chooseMenuEntry('Help');
     await expectNotice(app, 'HelpPage');
     await app.expectStack('UserHomePage');
-    await expect(app.top.getByRole('button', { name: 'Cart', exact: true })).toBeEnabled();
+    await expect(app.control('Cart')).toBeEnabled();
     await server.restore();
     await app.chooseMenuEntry('Help');
     await app.expectStack('HelpPage');
   });
 
-  test('as a sheet, shows no dialog and opens on the next tap', async ({ page }) => {
-    const app = new App(page);
+  test('as a sheet, shows no dialog and opens on the next tap', async ({ app, page }) => {
     await app.open();
     await app.top.getByRole('button', { name: 'See More..' }).first().click();
     await app.expectStack('UserHomePage', 'ProductBycategoryPage');
     const server = await refuse(page, 'sort-product');
-    const sort = app.top.getByRole('button', { name: 'Sort', exact: true });
+    const sort = app.control('Sort');
     await sort.click();
     await expectNotice(app, 'SortProductPage');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -97,8 +97,7 @@ test.describe('a screen that cannot be loaded', () => {
     expect(unexpectedErrors(app)).toEqual([]);
   });
 
-  test('by its address, opens the home screen with the same message', async ({ page }) => {
-    const app = new App(page);
+  test('by its address, opens the home screen with the same message', async ({ app, page }) => {
     await refuse(page, 'user-cart');
     await app.open('user-cart');
     await app.expectStack('UserHomePage');

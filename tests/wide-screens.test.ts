@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { App } from './support/app';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { SCREENS, settle } from './support/screens';
 
 /**
@@ -46,9 +46,9 @@ for (const { title, viewport } of WIDE) {
     test.use({ viewport });
 
     test('the home screen’s content is at most 640 px wide and centred under a full-width bar', async ({
+      app,
       page,
     }) => {
-      const app = new App(page);
       await app.open('user-home');
       const bar = await boxOf(page, '.page:not([hidden]) .bar');
       const rule = await boxOf(page, '.page:not([hidden]) .user-home__rule');
@@ -58,9 +58,9 @@ for (const { title, viewport } of WIDE) {
     });
 
     test('the banner shows its picture whole, with the next section beginning in view', async ({
+      app,
       page,
     }) => {
-      const app = new App(page);
       await app.open('user-home');
       const banner = await boxOf(page, '.page:not([hidden]) .swiper-slide-active img');
       expect(banner.width / banner.height).toBeCloseTo(780 / 500, 1);
@@ -69,9 +69,9 @@ for (const { title, viewport } of WIDE) {
     });
 
     test('the product screen shows its picture whole, with the name and price above the footer', async ({
+      app,
       page,
     }) => {
-      const app = new App(page);
       await app.open('product');
       await settle(page);
       const footer = await boxOf(page, '.page:not([hidden]) footer');
@@ -85,9 +85,9 @@ for (const { title, viewport } of WIDE) {
 
     for (const { name, segment } of SCREENS) {
       test(`${name} draws no picture stretched, cropped or larger than its file`, async ({
+        app,
         page,
       }) => {
-        const app = new App(page);
         await app.open(segment);
         await expect(app.top).toHaveAttribute('data-screen', name);
         await settle(page);
@@ -100,8 +100,7 @@ for (const { title, viewport } of WIDE) {
 test.describe('on a phone held sideways', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
-  test('the menu’s logo shrinks, so the first entries show beneath it', async ({ page }) => {
-    const app = new App(page);
+  test('the menu’s logo shrinks, so the first entries show beneath it', async ({ app, page }) => {
     await app.open();
     const menu = await app.openMenu();
     await settle(page);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { spawn } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { once } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { parseStat, processTreeCpuMs } from './process-cpu.mjs';
 
@@ -12,20 +12,34 @@ describe('the CPU time of processes', () => {
     expect(parseStat(line)).toEqual({ parent: 4200, ticks: 287 });
   });
 
-  it.runIf(process.platform === 'linux')('counts the time of a busy child process', async () => {
-    const before = processTreeCpuMs(process.pid) ?? 0;
-    const busy = spawn(process.execPath, [
-      '-e',
-      'const end = Date.now() + 400; while (Date.now() < end); setTimeout(() => {}, 5000);',
-    ]);
-    try {
-      await sleep(700);
-      // This process's own time is in the tree too, so the child's share is what is checked.
-      expect((processTreeCpuMs(process.pid) ?? 0) - before).toBeGreaterThanOrEqual(250);
-    } finally {
-      busy.kill();
-    }
-  });
+  // The child spins on its own CPU clock and says when it has used enough, so a busy machine
+  // that gives it little of each second makes the test slower, not wrong; the time-out leaves
+  // room for that.
+  it.runIf(process.platform === 'linux')(
+    'counts the time of a busy child process',
+    async () => {
+      const before = processTreeCpuMs(process.pid) ?? 0;
+      const busy = spawn(process.execPath, [
+        '-e',
+        `const start = process.cpuUsage();
+        for (;;) {
+          const used = process.cpuUsage(start);
+          if (used.user + used.system >= 400_000) break;
+        }
+        process.stdout.write('spun');
+        setTimeout(() => {}, 60_000);`,
+      ]);
+      try {
+        await once(busy.stdout, 'data');
+        // This process's own time is in the tree too, so the child's share is what is checked;
+        // the kernel counts user and system time in whole ticks, each rounded down.
+        expect((processTreeCpuMs(process.pid) ?? 0) - before).toBeGreaterThanOrEqual(350);
+      } finally {
+        busy.kill();
+      }
+    },
+    60_000,
+  );
 
   it('knows nothing of a process that does not exist', () => {
     expect(processTreeCpuMs(2 ** 30)).toBeNull();

@@ -1,11 +1,12 @@
+import { SPLASH } from '../../src/platform/device/splash-screen';
+import { SCREEN, TOP_SCREEN } from '../../src/platform/navigation/stack-selectors';
 import type { ConsoleLine, Engine, Point } from './engine';
 
-const TOP = '.nav-stack > .page:not([hidden], [inert]):not(:has(~ .page:not([hidden], [inert])))';
 const WAIT_MS = 5_000;
 
 /** Where the controls of a view are looked for. */
 export const SCOPES = {
-  top: TOP,
+  top: TOP_SCREEN,
   menu: 'nav[aria-label="Menu"]',
   exit: '[role="alertdialog"]',
 } as const;
@@ -33,10 +34,10 @@ function reachableControl(scope: string, role: string, name: string): Point | nu
 }
 
 /** The screens on the stack, bottom first, once the top one is the only visible one. */
-function stack(top: string): string[] | null {
-  const screens = [...document.querySelectorAll<HTMLElement>('.nav-stack > .page')];
+function stack(top: string, screen: string, splash: string): string[] | null {
+  const screens = [...document.querySelectorAll<HTMLElement>(screen)];
   if (document.querySelectorAll(top).length !== 1) return null;
-  if (document.querySelector('#splash')) return null;
+  if (document.querySelector(splash)) return null;
   return screens.map((screen) => screen.dataset.screen ?? '');
 }
 
@@ -80,7 +81,9 @@ export class EngineApp {
     await this.engine.takeMessages();
     this.#messages = [];
     await this.engine.goto(`${this.#origin}/${segment === undefined ? '' : `#/${segment}`}`);
-    await this.until('the app shows a screen', () => this.engine.evaluate(stack, TOP));
+    await this.until('the app shows a screen', () =>
+      this.engine.evaluate(stack, TOP_SCREEN, SCREEN, SPLASH),
+    );
   }
 
   /**
@@ -104,7 +107,7 @@ export class EngineApp {
   }
 
   async stack(): Promise<string[] | null> {
-    return this.engine.evaluate(stack, TOP);
+    return this.engine.evaluate(stack, TOP_SCREEN, SCREEN, SPLASH);
   }
 
   /** Waits until the stack holds exactly these screens, bottom first. */
@@ -159,7 +162,7 @@ export class EngineApp {
         if (heading.contains(document.elementFromPoint(x, y))) return { x, y };
       }
       return null;
-    }, TOP);
+    }, TOP_SCREEN);
     if (!at) throw new Error(`${this.engine.name}: the screen has no heading to tap`);
     await this.engine.tap(at);
   }

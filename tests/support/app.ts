@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SPLASH } from '../../src/platform/device/splash-screen';
+import { SCREEN, TOP_SCREEN } from '../../src/platform/navigation/stack-selectors';
 import { touchDrag, untilStill } from './touch';
+
+interface ControlPlace {
+  readonly role?: Parameters<Page['getByRole']>[0];
+  /** Where to look; the top screen by default. */
+  readonly within?: Locator;
+}
 
 /** The app as a shopper sees it, with the few probes the tests need. */
 export class App {
@@ -25,23 +33,26 @@ export class App {
   }
 
   async ready(): Promise<void> {
-    await expect(this.page.locator('#splash')).toHaveCount(0);
+    await expect(this.page.locator(SPLASH)).toHaveCount(0);
     await expect(this.screens).not.toHaveCount(0);
   }
 
   /** Every screen element on the stack, bottom first. */
   get screens(): Locator {
-    return this.page.locator('.nav-stack > .page');
+    return this.page.locator(SCREEN);
+  }
+
+  /** The top screen: the last one shown and not inert. */
+  get top(): Locator {
+    return this.page.locator(TOP_SCREEN);
   }
 
   /**
-   * The top screen: the last one shown and not inert. The one beneath a push becomes inert only
-   * once it has slid away.
+   * The control a shopper knows by its role and its whole accessible name: a button on the top
+   * screen unless told otherwise.
    */
-  get top(): Locator {
-    return this.page.locator(
-      '.nav-stack > .page:not([hidden], [inert]):not(:has(~ .page:not([hidden], [inert])))',
-    );
+  control(name: string, { role = 'button', within = this.top }: ControlPlace = {}): Locator {
+    return within.getByRole(role, { name, exact: true });
   }
 
   /** Waits until the stack holds exactly these screens, bottom first, and the last one is on top. */
@@ -60,7 +71,7 @@ export class App {
   }
 
   async openMenu(): Promise<Locator> {
-    await this.top.getByRole('button', { name: 'Menu', exact: true }).click();
+    await this.control('Menu').click();
     const menu = this.page.getByRole('navigation', { name: 'Menu' });
     await expect(menu).toBeVisible();
     return menu;
@@ -68,7 +79,7 @@ export class App {
 
   async chooseMenuEntry(title: string): Promise<void> {
     const menu = await this.openMenu();
-    await menu.getByRole('button', { name: title, exact: true }).click();
+    await this.control(title, { within: menu }).click();
     await expect(menu).toBeHidden();
   }
 

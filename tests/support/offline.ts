@@ -2,16 +2,17 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { root } from '../../scripts/project.mjs';
-import { App } from './app';
+import type { App } from './app';
+import { test as base, expect } from './fixtures';
 import { ReleaseServer } from './release-server';
 
 /** The build `npm test` makes before the browser tests. */
 export const BUILD = join(root, 'dist');
 
 /** Each test gets a host of its own, at an origin of its own, with the app's worker allowed. */
-export const test = base.extend<{ host: ReleaseServer; app: App }>({
+export const test = base.extend<{ host: ReleaseServer }>({
   serviceWorkers: 'allow',
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads which fixtures a fixture needs from this pattern.
   host: async ({}, use) => {
@@ -20,7 +21,6 @@ export const test = base.extend<{ host: ReleaseServer; app: App }>({
     await host.stop();
   },
   baseURL: async ({ host }, use) => use(host.origin),
-  app: async ({ page }, use) => use(new App(page)),
 });
 
 /** A second release of the same app: built unminified, so every file but the pictures changes. */

@@ -1,4 +1,12 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { SCREEN, TOP_SCREEN } from '../../src/platform/navigation/stack-selectors';
+import {
+  ALERT,
+  OPEN_SIDE_MENU,
+  SHEET,
+  SIDE_MENU,
+  SIDE_MENU_BACKDROP,
+} from '../../src/platform/overlays/overlay-selectors';
 import { App } from './app';
 import { SCREENS } from './screens';
 import { stallAnimations } from './stalled-animations';
@@ -66,20 +74,27 @@ interface Target {
   readonly options: number;
 }
 
+/** Where the app's layers are found, handed to the functions that run in the page. */
+const PLACES = {
+  screen: SCREEN,
+  top: TOP_SCREEN,
+  sheetOrAlert: `${SHEET}, ${ALERT}`,
+  sideMenu: SIDE_MENU,
+  openSideMenu: OPEN_SIDE_MENU,
+  backdrop: SIDE_MENU_BACKDROP,
+};
+
+type Places = typeof PLACES;
+
 /**
  * Runs in the page: the layer a shopper can touch now (an open dialog, the open menu, or the
  * top screen), its elements that match `selector`, and the one that `pick` (in [0, 1)) chooses,
  * scrolled into view.
  */
-function chooseTarget([selector, pick]: [string, number]): Target | null {
+function chooseTarget([selector, pick, places]: [string, number, Places]): Target | null {
   const dialog = [...document.querySelectorAll('dialog')].filter((node) => node.open).at(-1);
-  const menu = document.querySelector('.side-menu--open');
-  const layer =
-    dialog ??
-    menu ??
-    document.querySelector(
-      '.nav-stack > .page:not([hidden], [inert]):not(:has(~ .page:not([hidden], [inert])))',
-    );
+  const menu = document.querySelector(places.openSideMenu);
+  const layer = dialog ?? menu ?? document.querySelector(places.top);
   if (!layer) return null;
   const found = [...layer.querySelectorAll<HTMLElement>(selector)].filter(
     (node) =>
@@ -111,9 +126,9 @@ function chooseTarget([selector, pick]: [string, number]): Target | null {
 }
 
 /** Runs in the page: every broken promise of the app's layout, in words. */
-function brokenPromises(): string[] {
+function brokenPromises(places: Places): string[] {
   const problems: string[] = [];
-  const pages = [...document.querySelectorAll<HTMLElement>('.nav-stack > .page')];
+  const pages = [...document.querySelectorAll<HTMLElement>(places.screen)];
   const live = pages.filter((page) => !page.hidden && !page.inert);
   if (live.length !== 1) problems.push(`${live.length} screens are shown and reachable`);
   const dialogs = [...document.querySelectorAll('dialog')];
@@ -121,7 +136,7 @@ function brokenPromises(): string[] {
   for (const dialog of dialogs) {
     // Sheets and alerts leave the page when they close; a control may keep its own dialog.
     if (!dialog.open) {
-      if (dialog.matches('.sheet, .alert'))
+      if (dialog.matches(places.sheetOrAlert))
         problems.push(`a closed ${dialog.className} stays in the page`);
     } else if (dialog.getBoundingClientRect().height === 0 || dialog.childElementCount === 0) {
       problems.push(`an open ${dialog.className} dialog has no content`);
@@ -129,11 +144,11 @@ function brokenPromises(): string[] {
   }
   if (open.length > 1) problems.push(`${open.length} dialogs are open at once`);
 
-  const panel = document.querySelector<HTMLElement>('.side-menu');
-  const backdrop = document.querySelector('.side-menu__backdrop');
-  const menuOpen = panel?.classList.contains('side-menu--open') ?? false;
+  const panel = document.querySelector<HTMLElement>(places.sideMenu);
+  const backdrop = document.querySelector(places.backdrop);
+  const menuOpen = panel?.matches(places.openSideMenu) ?? false;
   if (panel && panel.inert === menuOpen) problems.push('the side menu is reachable while closed');
-  if (backdrop?.classList.contains('side-menu__backdrop--open') !== menuOpen) {
+  if (backdrop?.matches(`${places.backdrop}--open`) !== menuOpen) {
     problems.push('the dimmed layer does not match the side menu');
   }
 
@@ -206,12 +221,12 @@ export class RandomWalk {
   readonly #context: BrowserContext;
   readonly #seed: number;
 
-  constructor(page: Page, context: BrowserContext, seed: number) {
+  constructor(app: App, context: BrowserContext, seed: number) {
     this.#context = context;
     this.#seed = seed;
     this.#random = mulberry32(seed);
     this.#failing = this.#pick(SCREENS.filter(({ name }) => name !== 'UserHomePage')).segment;
-    this.#app = this.#watch(page);
+    this.#app = this.#watch(app);
   }
 
   get page(): Page {
@@ -273,8 +288,8 @@ export class RandomWalk {
     if (what.length > 0) this.trail.push(`from step ${step}: ${what.join(', ')}`);
   }
 
-  #watch(page: Page): App {
-    const app = new App(page);
+  #watch(app: App): App {
+    const page = app.page;
     this.#cdp = null;
     page.on('pageerror', (error) => this.#pageErrors.push(error.message));
     page.on('console', (message) => {
@@ -347,9 +362,10 @@ export class RandomWalk {
       await page.touchscreen.tap(x, y);
       return `tap at ${x},${y}`;
     }
-    const target = await page.evaluate(chooseTarget, [selector, this.#random()] as [
+    const target = await page.evaluate(chooseTarget, [selector, this.#random(), PLACES] as [
       string,
       number,
+      Places,
     ]);
     if (!target) return 'tap on nothing';
     if (target.options > 0) {
@@ -362,9 +378,10 @@ export class RandomWalk {
   }
 
   async #swipe(): Promise<string> {
-    const target = await this.page.evaluate(chooseTarget, [SWIPEABLE, this.#random()] as [
+    const target = await this.page.evaluate(chooseTarget, [SWIPEABLE, this.#random(), PLACES] as [
       string,
       number,
+      Places,
     ]);
     if (!target) return 'swipe on nothing';
     const sideways = !target.description.includes('content') || this.#random() < 0.3;
@@ -384,9 +401,10 @@ export class RandomWalk {
 
   async #type(): Promise<string> {
     const page = this.page;
-    const target = await page.evaluate(chooseTarget, [TYPEABLE, this.#random()] as [
+    const target = await page.evaluate(chooseTarget, [TYPEABLE, this.#random(), PLACES] as [
       string,
       number,
+      Places,
     ]);
     if (!target) return this.#tap(TAPPABLE);
     await page.touchscreen.tap(target.x, target.y);
@@ -403,12 +421,12 @@ export class RandomWalk {
 
   async #menu(): Promise<string> {
     const page = this.page;
-    const button = this.#app.top.getByRole('button', { name: 'Menu', exact: true });
-    const menuOpen = (await page.locator('.side-menu--open').count()) > 0;
+    const button = this.#app.control('Menu');
+    const menuOpen = (await page.locator(OPEN_SIDE_MENU).count()) > 0;
     const blocked = (await page.locator('dialog[open]').count()) > 0;
     if (blocked || (!menuOpen && (await button.count()) === 0)) return this.#tap(TAPPABLE);
     if (!menuOpen) await button.tap({ timeout: ACT_MS });
-    const entries = page.locator('.side-menu--open button');
+    const entries = page.locator(`${OPEN_SIDE_MENU} button`);
     const count = await entries.count();
     if (count === 0) return 'menu without entries';
     const entry = entries.nth(Math.floor(this.#random() * count));
@@ -425,7 +443,7 @@ export class RandomWalk {
       await this.page.clock.runFor(attempt === 0 ? 300 : 200);
       await this.page.waitForTimeout(attempt === 0 ? 30 : 100);
       problems = await this.page
-        .evaluate(brokenPromises)
+        .evaluate(brokenPromises, PLACES)
         .catch((error: Error) => [
           `the page could not be checked: ${error.message.split('\n')[0]}`,
         ]);
@@ -449,14 +467,14 @@ export class RandomWalk {
   /** The stack, bottom first, and the overlay above it, if any. */
   async #where(): Promise<string> {
     return this.page
-      .evaluate(() => {
-        const names = [...document.querySelectorAll<HTMLElement>('.nav-stack > .page')].map(
+      .evaluate((places) => {
+        const names = [...document.querySelectorAll<HTMLElement>(places.screen)].map(
           (page) => page.dataset.screen,
         );
         const dialog = [...document.querySelectorAll('dialog')].find((node) => node.open);
-        const menu = document.querySelector('.side-menu--open') ? ' + menu' : '';
+        const menu = document.querySelector(places.openSideMenu) ? ' + menu' : '';
         return `${names.join(' > ')}${dialog ? ` + ${dialog.getAttribute('aria-label') ?? 'alert'}` : menu}`;
-      })
+      }, PLACES)
       .catch(() => 'unknown');
   }
 
@@ -464,7 +482,7 @@ export class RandomWalk {
   async #stayInApp(): Promise<void> {
     if (this.page.isClosed()) {
       this.#reopened = true;
-      this.#app = this.#watch(await this.#context.newPage());
+      this.#app = this.#watch(new App(await this.#context.newPage()));
       await this.#app.open();
       return;
     }

@@ -1,15 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from './log';
 import { type AcceptUpdate, OfflineWorker } from './offline-worker';
 
+const SCRIPT = 'service-worker.js';
+
 class FakeWorker extends EventTarget {
   readonly postMessage = vi.fn();
-  readonly scriptURL = 'http://app.test/service-worker.js';
-  constructor(public state: ServiceWorkerState) {
+  readonly scriptURL = new URL(SCRIPT, location.href).href;
+  constructor(
+    public state: ServiceWorkerState,
+    private readonly registration?: FakeRegistration,
+  ) {
     super();
   }
+  /** Moves on to `state`, in the registration's slots too, as the browser does. */
   become(state: ServiceWorkerState): void {
     this.state = state;
+    this.registration?.settle(this);
     this.dispatchEvent(new Event('statechange'));
   }
 }
@@ -20,27 +27,42 @@ class FakeRegistration extends EventTarget {
   active: FakeWorker | null = null;
   readonly update = vi.fn(() => Promise.resolve());
   /** A new worker starts installing, as after the browser fetched a changed script. */
-  found(worker: FakeWorker): void {
+  found(): FakeWorker {
+    const worker = new FakeWorker('installing', this);
     this.installing = worker;
     this.dispatchEvent(new Event('updatefound'));
+    return worker;
+  }
+  settle(worker: FakeWorker): void {
+    for (const slot of ['installing', 'waiting', 'active'] as const) {
+      if (this[slot] === worker) this[slot] = null;
+    }
+    if (worker.state === 'installed') this.waiting = worker;
+    if (worker.state === 'activating' || worker.state === 'activated') this.active = worker;
   }
 }
 
 interface Setup {
   controlled?: boolean;
-  blocked?: boolean;
+  /** What the browser's registration gives: blocked under automation, or a refusal. */
+  registers?: 'blocked' | 'refused';
   cacheFault?: 'open' | 'put';
   before?: (registration: FakeRegistration) => void;
 }
 
-function setup({ controlled = true, blocked = false, cacheFault, before }: Setup = {}) {
+function setup({ controlled = true, registers, cacheFault, before }: Setup = {}) {
   const registration = new FakeRegistration();
-  if (controlled) registration.active = new FakeWorker('activated');
+  if (controlled) registration.active = new FakeWorker('activated', registration);
   before?.(registration);
   const container = Object.assign(new EventTarget(), {
     controller: controlled ? registration.active : null,
-    register: vi.fn(() => Promise.resolve(blocked ? undefined : registration)),
+    register: vi.fn(() => {
+      if (registers === 'refused') return Promise.reject(new TypeError('A bad HTTP response.'));
+      return Promise.resolve(registers === 'blocked' ? undefined : registration);
+    }),
   });
+  // The library finds the worker's container where the browser keeps it.
+  vi.stubGlobal('navigator', { serviceWorker: container });
   const refuse = () => Promise.reject(new DOMException('Quota exceeded.', 'QuotaExceededError'));
   const caches = {
     open: vi.fn((_name: string) =>
@@ -64,6 +86,18 @@ function setup({ controlled = true, blocked = false, cacheFault, before }: Setup
   return { registered, registration, container, caches, reload, warn: sink.warn, updates };
 }
 
+/** A release is told to be waiting once it has stayed installed for a moment. */
+const aMomentPasses = () => vi.advanceTimersByTimeAsync(500);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
 describe('the offline worker, from the page', () => {
   it.each(['open', 'put'] as const)(
     'registers nothing and warns once when the cache storage refuses to %s',
@@ -77,24 +111,31 @@ describe('the offline worker, from the page', () => {
   );
 
   it('carries on without a word when the browser blocks workers', async () => {
-    const { registered, warn } = setup({ blocked: true });
+    const { registered, warn } = setup({ registers: 'blocked' });
     await expect(registered).resolves.toBeUndefined();
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('warns once when the browser refuses the registration', async () => {
+    const { registered, warn } = setup({ registers: 'refused' });
+    await expect(registered).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0][1]).toBeInstanceOf(TypeError);
   });
 
   it('leaves no probe behind in the cache storage', async () => {
     const { registered, caches, container } = setup();
     await registered;
     expect(caches.delete).toHaveBeenCalledWith(caches.open.mock.calls[0][0]);
-    expect(container.register).toHaveBeenCalledWith('service-worker.js');
+    expect(container.register).toHaveBeenCalledWith(SCRIPT, {});
   });
 
   it('says nothing of the first install, and its take-over does not reload the page', async () => {
     const { registered, registration, container, updates, reload } = setup({ controlled: false });
     await registered;
-    const first = new FakeWorker('installing');
-    registration.found(first);
+    const first = registration.found();
     first.become('installed');
+    await aMomentPasses();
     first.become('activated');
     container.dispatchEvent(new Event('controllerchange'));
     expect(updates).toHaveLength(0);
@@ -104,17 +145,18 @@ describe('the offline worker, from the page', () => {
   it('announces a release that installs beside the running one once, and loads it on accept', async () => {
     const { registered, registration, container, updates, reload } = setup();
     await registered;
-    const next = new FakeWorker('installing');
-    registration.found(next);
+    const next = registration.found();
     expect(updates).toHaveLength(0);
     next.become('installed');
     next.become('installed');
+    await aMomentPasses();
     expect(updates).toHaveLength(1);
     expect(next.postMessage).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
 
     updates[0]();
-    expect(next.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(next.postMessage).toHaveBeenCalledOnce();
+    expect(next.postMessage.mock.calls[0][0]).toEqual({ type: 'SKIP_WAITING' });
     container.dispatchEvent(new Event('controllerchange'));
     expect(reload).toHaveBeenCalledOnce();
   });
@@ -122,26 +164,26 @@ describe('the offline worker, from the page', () => {
   it('announces a release that already waits from an earlier visit', async () => {
     const { registered, updates } = setup({
       before: (registration) => {
-        registration.waiting = new FakeWorker('installed');
+        registration.waiting = new FakeWorker('installed', registration);
       },
     });
     await registered;
+    await aMomentPasses();
     expect(updates).toHaveLength(1);
   });
 
   it('warns once when the first install fails, and not when an update fails', async () => {
     const fresh = setup({ controlled: false });
     await fresh.registered;
-    const first = new FakeWorker('installing');
-    fresh.registration.found(first);
+    const first = fresh.registration.found();
     first.become('redundant');
     expect(fresh.warn).toHaveBeenCalledOnce();
 
     const running = setup();
     await running.registered;
-    const next = new FakeWorker('installing');
-    running.registration.found(next);
+    const next = running.registration.found();
     next.become('redundant');
+    await aMomentPasses();
     expect(running.warn).not.toHaveBeenCalled();
     expect(running.updates).toHaveLength(0);
   });

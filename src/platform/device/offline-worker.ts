@@ -1,3 +1,4 @@
+import { Workbox } from 'workbox-window';
 import type { Log } from './log';
 
 /** Switches the app to the release that waits: the worker takes over, then the page reloads. */
@@ -8,6 +9,8 @@ const PROBE = 'tamzo-cache-probe';
 /**
  * The offline cache's worker from the page's side: registers it where the cache storage keeps
  * files, and reports once when a new release has installed and waits for the app to let it in.
+ * The worker's life is followed by workbox-window; what is ours is the probe of the cache
+ * storage, the warning, and when the app looks for a release.
  */
 export class OfflineWorker {
   #warned = false;
@@ -28,47 +31,44 @@ export class OfflineWorker {
       this.#warn(refusal);
       return;
     }
+    const workbox = new Workbox(this.scriptUrl);
     let registration: ServiceWorkerRegistration | undefined;
-    try {
-      registration = await container.register(this.scriptUrl);
-    } catch (error) {
-      this.#warn(error);
-      return;
-    }
-    // A browser under automation that blocks workers resolves with nothing.
-    if (!registration) return;
-    container.addEventListener('controllerchange', () => {
+    // Heard before registering: a release that already waits is told of at once.
+    workbox.addEventListener('waiting', () => {
+      // The first install takes over by itself; only a release beside a running one waits.
+      if (container.controller) this.#announce(workbox, onUpdate);
+    });
+    workbox.addEventListener('controlling', () => {
       // Only the shopper's accept reloads; the first install's take-over keeps the page.
       if (this.#accepted) this.win.location.reload();
     });
-    const watch = (worker: ServiceWorker | null) => {
-      if (!worker) return;
-      const settle = () => {
-        if (worker.state === 'installed' && container.controller) this.#announce(worker, onUpdate);
-        // A first install that failed (no room, the network gone) leaves nothing registered.
-        if (worker.state === 'redundant' && !registration.active) this.#warn(worker.scriptURL);
-      };
-      worker.addEventListener('statechange', settle);
-      settle();
-    };
-    if (registration.waiting && container.controller) {
-      this.#announce(registration.waiting, onUpdate);
+    workbox.addEventListener('redundant', (event) => {
+      // A first install that failed (no room, the network gone) leaves nothing registered.
+      if (!registration?.active) this.#warn(event.sw?.scriptURL);
+    });
+    try {
+      // The app calls this once its first screen is in: no need to wait for the page's load.
+      registration = await workbox.register({ immediate: true });
+    } catch (error) {
+      // A browser under automation that blocks workers registers nothing without refusing, and
+      // the library trips over the nothing; asked again, the browser says which it was.
+      const again = await container.register(this.scriptUrl).catch(() => null);
+      if (again !== undefined) this.#warn(error);
+      return;
     }
-    watch(registration.installing);
-    registration.addEventListener('updatefound', () => watch(registration.installing));
     // An open app never navigates, so the browser would seldom look for a release by itself.
     const doc = this.win.document;
     doc.addEventListener('visibilitychange', () => {
-      if (doc.visibilityState === 'visible') registration.update().catch(() => {});
+      if (doc.visibilityState === 'visible') workbox.update().catch(() => {});
     });
   }
 
-  #announce(worker: ServiceWorker, onUpdate: (accept: AcceptUpdate) => void): void {
+  #announce(workbox: Workbox, onUpdate: (accept: AcceptUpdate) => void): void {
     if (this.#announced) return;
     this.#announced = true;
     onUpdate(() => {
       this.#accepted = true;
-      worker.postMessage({ type: 'SKIP_WAITING' });
+      workbox.messageSkipWaiting();
     });
   }
 

@@ -1,3 +1,6 @@
+/** The start page's splash element, as tests and tools look for it. */
+export const SPLASH = '#splash';
+
 /** The splash screen is an element of the start page that fades out once the app is ready. */
 export class SplashScreen {
   readonly #doc: Document;
@@ -17,7 +20,7 @@ export class SplashScreen {
   }
 
   #fadeOut(): void {
-    const splash = this.#doc.getElementById('splash');
+    const splash = this.#doc.querySelector<HTMLElement>(SPLASH);
     if (!splash) return;
     splash.classList.add('splash--hidden');
     splash.addEventListener('transitionend', () => splash.remove(), { once: true });

@@ -3,6 +3,7 @@ import { idleAfterThisFrame } from '../rendering/frames';
 import { Motion } from '../rendering/motion';
 import { ScreenHandle } from './screen-handle';
 import type { BuildScreen, ScreenView } from './screen-view';
+import { SCREEN_CLASS, SHIELD_CLASS, STACK_CLASS } from './stack-selectors';
 import './nav-stack.css';
 
 interface Entry<N extends string> {
@@ -67,8 +68,10 @@ export class NavigationStack<N extends string> {
 
   mount(container: HTMLElement): void {
     this.#container = container;
+    // The stack's own name on its container, so the selectors that find its screens hold.
+    container.classList.add(STACK_CLASS);
     const pane = container.ownerDocument.createElement('div');
-    pane.className = 'nav-stack__shield';
+    pane.className = SHIELD_CLASS;
     pane.hidden = this.#inFlight === 0;
     container.append(pane);
     this.#shieldPane = pane;
@@ -142,7 +145,7 @@ export class NavigationStack<N extends string> {
   #place(name: N, screen: ScreenView): Entry<N> {
     const container = this.#requireContainer();
     const host = container.ownerDocument.createElement('section');
-    host.className = 'page';
+    host.className = SCREEN_CLASS;
     host.dataset.screen = name;
     // Focusable by script only, so keyboard and screen-reader users land on the new screen.
     host.tabIndex = -1;

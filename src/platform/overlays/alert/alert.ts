@@ -1,5 +1,6 @@
 import { IdPool } from '../../rendering/id-pool';
 import './alert.css';
+import { ALERT_CLASS } from '../overlay-selectors';
 
 export interface AlertButton {
   text: string;
@@ -36,7 +37,7 @@ export class Alert {
     const id = Alert.#ids.take();
     this.#id = id;
     const dialog = doc.createElement('dialog');
-    dialog.className = 'alert';
+    dialog.className = ALERT_CLASS;
     dialog.setAttribute('role', 'alertdialog');
     dialog.setAttribute('aria-labelledby', `${id}-title`);
     dialog.setAttribute('aria-describedby', `${id}-message`);

@@ -2,6 +2,7 @@ import { ScreenHandle } from '../../navigation/screen-handle';
 import type { ScreenView } from '../../navigation/screen-view';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
+import { SHEET_CLASS } from '../overlay-selectors';
 
 const SHEET_MS = 220;
 
@@ -88,7 +89,7 @@ export class Sheet {
       return;
     }
     const dialog = this.#host.ownerDocument.createElement('dialog');
-    dialog.className = 'sheet';
+    dialog.className = SHEET_CLASS;
     if (screen.label) dialog.setAttribute('aria-label', screen.label);
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();

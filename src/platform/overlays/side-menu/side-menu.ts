@@ -3,6 +3,7 @@ import { ref } from 'lit/directives/ref.js';
 import type { BackInterceptor } from '../../device/browser-platform';
 import { Icon, type IconName } from '../../rendering/icons';
 import './side-menu.css';
+import { BACKDROP_OPEN_CLASS, SIDE_MENU_OPEN_CLASS } from '../overlay-selectors';
 
 /** One entry of the menu: its title names its button. */
 export interface SideMenuEntry {
@@ -64,8 +65,8 @@ export class SideMenu {
     const active = panel.ownerDocument.activeElement;
     this.#returnFocus = active instanceof HTMLElement ? active : null;
     panel.inert = false;
-    panel.classList.add('side-menu--open');
-    this.#backdrop?.classList.add('side-menu__backdrop--open');
+    panel.classList.add(SIDE_MENU_OPEN_CLASS);
+    this.#backdrop?.classList.add(BACKDROP_OPEN_CLASS);
     panel.querySelector<HTMLElement>('button, [href], [tabindex]')?.focus({ preventScroll: true });
   }
 
@@ -74,8 +75,8 @@ export class SideMenu {
     if (!panel || !this.#open) return;
     this.#open = false;
     panel.inert = true;
-    panel.classList.remove('side-menu--open');
-    this.#backdrop?.classList.remove('side-menu__backdrop--open');
+    panel.classList.remove(SIDE_MENU_OPEN_CLASS);
+    this.#backdrop?.classList.remove(BACKDROP_OPEN_CLASS);
     if (this.#returnFocus?.isConnected) this.#returnFocus.focus({ preventScroll: true });
     this.#returnFocus = null;
   }

@@ -1,5 +1,6 @@
 import { Toast, type ToastOptions, type ToastRegion } from './toast';
 import './toast.css';
+import { TOAST_CLASS } from '../overlay-selectors';
 
 /**
  * Shows toasts in one live region that exists before any message, so screen readers announce
@@ -34,7 +35,7 @@ export class ToastController implements ToastRegion {
     if (!region) return;
     const doc = region.ownerDocument;
     const bubble = doc.createElement('div');
-    bubble.className = `toast toast--${toast.options.position}`;
+    bubble.className = `${TOAST_CLASS} ${TOAST_CLASS}--${toast.options.position}`;
     bubble.textContent = toast.options.message;
     bubble.style.setProperty('--toast-duration', `${toast.options.duration}ms`);
     region.replaceChildren(bubble);

@@ -1,0 +1,17 @@
+/**
+ * The class names the overlays give their elements, and the selectors that find them: the
+ * overlays build with the first, tests and tools look with the second.
+ */
+export const SHEET_CLASS = 'sheet';
+export const ALERT_CLASS = 'alert';
+export const TOAST_CLASS = 'toast';
+export const SIDE_MENU_OPEN_CLASS = 'side-menu--open';
+export const BACKDROP_OPEN_CLASS = 'side-menu__backdrop--open';
+
+export const SHEET = `dialog.${SHEET_CLASS}`;
+export const ALERT = `dialog.${ALERT_CLASS}`;
+export const TOAST = `.${TOAST_CLASS}`;
+/** The side menu's panel and the dimmed layer beside it, as the app's shell marks them. */
+export const SIDE_MENU = '.side-menu';
+export const SIDE_MENU_BACKDROP = '.side-menu__backdrop';
+export const OPEN_SIDE_MENU = `.${SIDE_MENU_OPEN_CLASS}`;
