@@ -126,6 +126,33 @@ describe('the carousel', () => {
     expect(carousel.querySelector('.swiper-initialized')).toBeNull();
   });
 
+  it('moves none of its slides once it has left the page, where a moved picture stays registered', async () => {
+    const { screen, carousel } = await setup();
+    carousel.dispatchEvent(new PointerEvent('pointerdown'));
+    expect(carousel.querySelector('.swiper-initialized')).not.toBeNull();
+    const moves = new MutationObserver(() => {});
+    moves.observe(screen, { childList: true, subtree: true });
+    screen.remove();
+    const added = moves.takeRecords().flatMap((record) => [...record.addedNodes]);
+    moves.disconnect();
+    expect(added).toEqual([]);
+  });
+
+  it('is built anew when it returns to the page', async () => {
+    const { screen, carousel } = await setup();
+    carousel.dispatchEvent(new PointerEvent('pointerdown'));
+    screen.remove();
+    document.body.append(screen);
+    await carousel.updateComplete;
+    carousel.dispatchEvent(new PointerEvent('pointerdown'));
+    const slides = [...carousel.querySelectorAll('.carousel__slide')];
+    expect(slides.map((slide) => slide.querySelector('img')?.getAttribute('src')).sort()).toEqual(
+      PICTURES,
+    );
+    expect(carousel.querySelector('.swiper-initialized')).not.toBeNull();
+    expect(carousel.playing).toBe(true);
+  });
+
   it('keeps its slides and position when its screen renders again with new templates', async () => {
     const { carousel } = await setup();
     const before = [...carousel.querySelectorAll('.carousel__slide')];

@@ -102,6 +102,10 @@ export class Carousel extends LitElement {
     this.removeEventListener('pointerdown', this.#onPointerDown, { capture: true });
     this.#stopWatchingMotion?.();
     this.#stopWatchingMotion = null;
+    // Out of the page now: Swiper's loop would put the slides back in order here, and Chromium
+    // keeps a picture moved within a detached tree among the document's viewport listeners,
+    // which then hold the whole screen. The slides go first; a return to the page builds anew.
+    this.querySelector('.carousel__track')?.replaceChildren();
     this.#destroySwiper();
   }
 
