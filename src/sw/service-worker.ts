@@ -80,7 +80,9 @@ self.addEventListener('activate', (event) => {
     Promise.all([
       // Its copies belong to the version that has just gone.
       caches.delete(cacheNames.runtime),
-      self.registration.navigationPreload?.enable(),
+      // Firefox turns a navigation whose preload fails into its network-error page, even when
+      // the worker answers from its cache; a release before this one turned preload on.
+      self.registration.navigationPreload?.disable(),
     ]),
   );
 });
