@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import { App } from './support/app';
 import {
@@ -321,6 +321,47 @@ test.describe('storage faults', () => {
   }
 });
 
+test.describe('the offline module lost on its way', () => {
+  const LOST = [
+    { title: 'its style sheet', files: ['css'] },
+    { title: 'its script', files: ['js'] },
+    { title: 'its script and its style sheet', files: ['js', 'css'] },
+  ];
+  for (const { title, files } of LOST) {
+    test(`with ${title} failing, the app works online and warns once, with no page error`, async ({
+      app,
+      page,
+    }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const lost: string[] = [];
+      for (const type of files) {
+        await page.route(`**/assets/offline-setup-*.${type}`, (route) => {
+          lost.push(route.request().url());
+          return route.abort('connectionreset');
+        });
+      }
+      await app.open();
+      const unavailable = () => app.warnings.filter((text) => text.startsWith('Offline use'));
+      // Either outcome of the lost load: a page error, or the warning in its place.
+      await expect.poll(() => pageErrors.length + unavailable().length).toBeGreaterThan(0);
+      expect(pageErrors).toEqual([]);
+      expect(unavailable()).toHaveLength(1);
+      expect(lost.length).toBeGreaterThan(0);
+      await app.chooseMenuEntry('Shop By Category');
+      await app.control('Electronics').click();
+      await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
+      await expectWhole(app.top);
+      expect(pageErrors).toEqual([]);
+      expect(unavailable()).toHaveLength(1);
+      const registered = await page.evaluate(() =>
+        navigator.serviceWorker.getRegistrations().then((list) => list.length),
+      );
+      expect(registered).toBe(0);
+    });
+  }
+});
+
 test.describe('requests the worker answers', () => {
   test('a file that is not in the app is the network’s 404, never the start page, and is not kept', async ({
     app,
@@ -359,6 +400,29 @@ test.describe('requests the worker answers', () => {
     await goOffline(app, host);
     expect(await fetchNope()).toBe('failed');
     await expect(page.goto('assets/nope.png')).rejects.toThrow();
+  });
+
+  test('the precache holds every file of the build but the worker, the TrueType fonts and the font licence', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    const precached = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.includes('-precache-'));
+      const cache = await caches.open(name ?? '');
+      const scope = new URL('./', location.href).href;
+      return (await cache.keys()).map(({ url }) =>
+        url.slice(scope.length).replace(/\?__WB_REVISION__=.*$/, ''),
+      );
+    });
+    const left = (file: string) =>
+      file === 'service-worker.js' || file.endsWith('.ttf') || file.endsWith('LICENSE-fonts.txt');
+    const built = readdirSync(BUILD, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(BUILD, join(entry.parentPath, entry.name)))
+      .filter((file) => !left(file));
+    expect(precached.sort()).toEqual(built.sort());
   });
 
   test('the start page passes Chromium’s installability check with no manifest warning', async ({

@@ -7,7 +7,7 @@ import type { Engine, EngineName } from './engine';
 import { EngineApp, SCOPES } from './engine-app';
 import { launch } from './launch';
 import { layoutBoxes } from './layout';
-import { OFFLINE_LINKS, visitThenStopServer } from './offline-start';
+import { failedFaces, OFFLINE_LINKS, visitThenStopServer } from './offline-start';
 import { ORIGIN, outputFolder, PICTURED } from './places';
 
 /** The longest one engine may run; past it, its processes are ended and its checks fail. */
@@ -202,16 +202,19 @@ export function engineChecks(name: EngineName): void {
         'home, three deep links and a reload open their screens from the worker',
         async () => {
           const offline = await visitThenStopServer(app.engine);
-          await offline.open();
-          await offline.expectStack('UserHomePage');
-          for (const { segment, screen } of OFFLINE_LINKS) {
-            await offline.open(segment);
+          const expectWhole = async (screen: string) => {
             await offline.expectStack(screen);
             await offline.until('fonts and pictures loaded', () => offline.engine.evaluate(loaded));
+            expect(await offline.engine.evaluate(failedFaces)).toEqual([]);
+          };
+          await offline.open();
+          await expectWhole('UserHomePage');
+          for (const { segment, screen } of OFFLINE_LINKS) {
+            await offline.open(segment);
+            await expectWhole(screen);
           }
           await offline.engine.reload();
-          await offline.expectStack(OFFLINE_LINKS.at(-1)?.screen ?? '');
-          await offline.until('fonts and pictures loaded', () => offline.engine.evaluate(loaded));
+          await expectWhole(OFFLINE_LINKS.at(-1)?.screen ?? '');
           expect(await offline.faults()).toEqual([]);
         },
         OFFLINE_START_TIMEOUT_MS,

@@ -14,6 +14,13 @@ export const OFFLINE_LINKS = [
 /** The worker waits for the first screen's pictures, then downloads the whole build. */
 const INSTALL_WAIT_MS = 30_000;
 
+/** The app's faces that failed to load: offline, those whose file the worker does not keep. */
+export function failedFaces(): string[] {
+  return [...document.fonts]
+    .filter((face) => face.status === 'error')
+    .map((face) => `${face.family} ${face.weight}`);
+}
+
 /** Whether the worker controls the page: it has installed, so every precached file is kept. */
 function controlled(): boolean {
   return navigator.serviceWorker.controller?.state === 'activated';
