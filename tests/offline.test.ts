@@ -1,6 +1,7 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
+import { App } from './support/app';
 import {
   BUILD,
   buildRelease,
@@ -21,6 +22,42 @@ const NOTICE = 'A new version is ready.';
 function checkForRelease(page: Page): Promise<void> {
   // Headless Chromium's tabs never hide, so the return to the tab is told by hand.
   return page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** The notice of a new release in the tab. */
+function noticeIn(page: Page) {
+  return page.locator('[aria-live="polite"]').filter({ hasText: NOTICE });
+}
+
+/** The shopper taps "Reload" on the notice, and the tab loads the app again. */
+async function acceptRelease(app: App): Promise<void> {
+  const reloaded = app.page.waitForEvent('load');
+  await noticeIn(app.page).getByRole('button', { name: 'Reload' }).click();
+  await reloaded;
+  await app.ready();
+}
+
+/** What the host answers the page for each of these paths, through the worker. */
+function statusesOf(page: Page, paths: string[]): Promise<number[]> {
+  return page.evaluate(
+    (paths) => Promise.all(paths.map((path) => fetch(path).then((response) => response.status))),
+    paths,
+  );
+}
+
+/** The first visit to two screens, each with a style sheet and pictures of its own. */
+async function visitProductsOfACategory(app: App): Promise<void> {
+  await app.chooseMenuEntry('Shop By Category');
+  await app.control('Electronics').click();
+  await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
+  await expectWhole(app.top);
+}
+
+/** Every script and style sheet of a build, as the app asks for them. */
+function scriptsAndStyles(folder: string): string[] {
+  return readdirSync(join(folder, 'assets'))
+    .filter((file) => /\.(js|css)$/.test(file))
+    .map((file) => `assets/${file}`);
 }
 
 test.describe('after its first visit, with no network', () => {
@@ -95,32 +132,80 @@ test.describe('a new release', () => {
     });
     host.release(next.folder);
     await checkForRelease(page);
-    const notice = page.locator('[aria-live="polite"]').filter({ hasText: NOTICE });
-    await expect(notice).toBeVisible();
+    await expect(noticeIn(page)).toBeVisible();
 
     // The host no longer has them, yet the open app gets every script and style of its release.
-    const files = readdirSync(join(BUILD, 'assets'))
-      .filter((file) => /\.(js|css)$/.test(file))
-      .map((file) => `assets/${file}`);
-    const statuses = await page.evaluate(
-      (paths) => Promise.all(paths.map((path) => fetch(path).then((response) => response.status))),
-      files,
-    );
+    const statuses = await statusesOf(page, scriptsAndStyles(BUILD));
     expect(new Set(statuses)).toEqual(new Set([200]));
-    await app.chooseMenuEntry('Shop By Category');
-    await app.control('Electronics').click();
-    await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
-    await expectWhole(app.top);
+    await visitProductsOfACategory(app);
     expect(await page.evaluate(() => 'tamzoStayed' in window)).toBe(true);
     expect(await runningEntry(page)).toBe(entryOf(BUILD));
 
-    const reloaded = page.waitForEvent('load');
-    await notice.getByRole('button', { name: 'Reload' }).click();
-    await reloaded;
-    await app.ready();
+    await acceptRelease(app);
     expect(await runningEntry(page)).toBe(entryOf(next.folder));
     await expectWhole(app.top);
     expect(app.errors).toEqual([]);
+  });
+
+  test('let in from one tab spares the other, whose own notice then reloads it into the release', async ({
+    app,
+    context,
+    host,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    const otherPage = await context.newPage();
+    const other = new App(otherPage);
+    await other.open();
+    await untilControlled(otherPage);
+    host.release(next.folder);
+    await checkForRelease(page);
+    await expect(noticeIn(page)).toBeVisible();
+    await expect(noticeIn(otherPage)).toBeVisible();
+
+    await acceptRelease(app);
+    expect(await runningEntry(page)).toBe(entryOf(next.folder));
+
+    // The other tab still runs the release before: every file of it is still answered.
+    expect(await runningEntry(otherPage)).toBe(entryOf(BUILD));
+    expect(new Set(await statusesOf(otherPage, scriptsAndStyles(BUILD)))).toEqual(new Set([200]));
+    await visitProductsOfACategory(other);
+
+    await acceptRelease(other);
+    expect(await runningEntry(otherPage)).toBe(entryOf(next.folder));
+    expect([...app.errors, ...other.errors]).toEqual([]);
+
+    // With no page of the release before left, the next page to open lets its files go.
+    const gone = scriptsAndStyles(BUILD).filter((file) => !existsSync(join(next.folder, file)));
+    expect(gone.length).toBeGreaterThan(0);
+    await page.reload();
+    await app.ready();
+    await expect.poll(() => statusesOf(page, gone)).toEqual(gone.map(() => 404));
+  });
+
+  test('turns off the navigation preload that a release before it turned on', async ({
+    app,
+    host,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    const preload = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.navigationPreload.getState()).enabled;
+      });
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.navigationPreload.enable();
+    });
+    expect(await preload()).toBe(true);
+    host.release(next.folder);
+    await checkForRelease(page);
+    await acceptRelease(app);
+    expect(await runningEntry(page)).toBe(entryOf(next.folder));
+    expect(await preload()).toBe(false);
   });
 
   test('that fails to download half way leaves the running one in charge, whole', async ({
@@ -236,6 +321,47 @@ test.describe('storage faults', () => {
   }
 });
 
+test.describe('the offline module lost on its way', () => {
+  const LOST = [
+    { title: 'its style sheet', files: ['css'] },
+    { title: 'its script', files: ['js'] },
+    { title: 'its script and its style sheet', files: ['js', 'css'] },
+  ];
+  for (const { title, files } of LOST) {
+    test(`with ${title} failing, the app works online and warns once, with no page error`, async ({
+      app,
+      page,
+    }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const lost: string[] = [];
+      for (const type of files) {
+        await page.route(`**/assets/offline-setup-*.${type}`, (route) => {
+          lost.push(route.request().url());
+          return route.abort('connectionreset');
+        });
+      }
+      await app.open();
+      const unavailable = () => app.warnings.filter((text) => text.startsWith('Offline use'));
+      // Either outcome of the lost load: a page error, or the warning in its place.
+      await expect.poll(() => pageErrors.length + unavailable().length).toBeGreaterThan(0);
+      expect(pageErrors).toEqual([]);
+      expect(unavailable()).toHaveLength(1);
+      expect(lost.length).toBeGreaterThan(0);
+      await app.chooseMenuEntry('Shop By Category');
+      await app.control('Electronics').click();
+      await app.expectStack('ShopBycategoryPage', 'ProductBycategoryPage');
+      await expectWhole(app.top);
+      expect(pageErrors).toEqual([]);
+      expect(unavailable()).toHaveLength(1);
+      const registered = await page.evaluate(() =>
+        navigator.serviceWorker.getRegistrations().then((list) => list.length),
+      );
+      expect(registered).toBe(0);
+    });
+  }
+});
+
 test.describe('requests the worker answers', () => {
   test('a file that is not in the app is the network’s 404, never the start page, and is not kept', async ({
     app,
@@ -274,6 +400,29 @@ test.describe('requests the worker answers', () => {
     await goOffline(app, host);
     expect(await fetchNope()).toBe('failed');
     await expect(page.goto('assets/nope.png')).rejects.toThrow();
+  });
+
+  test('the precache holds every file of the build but the worker, the TrueType fonts and the font licence', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    const precached = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.includes('-precache-'));
+      const cache = await caches.open(name ?? '');
+      const scope = new URL('./', location.href).href;
+      return (await cache.keys()).map(({ url }) =>
+        url.slice(scope.length).replace(/\?__WB_REVISION__=.*$/, ''),
+      );
+    });
+    const left = (file: string) =>
+      file === 'service-worker.js' || file.endsWith('.ttf') || file.endsWith('LICENSE-fonts.txt');
+    const built = readdirSync(BUILD, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(BUILD, join(entry.parentPath, entry.name)))
+      .filter((file) => !left(file));
+    expect(precached.sort()).toEqual(built.sort());
   });
 
   test('the start page passes Chromium’s installability check with no manifest warning', async ({

@@ -64,12 +64,16 @@ export const AppModule = {
     toastCtrl.mount(host);
     alertCtrl.mount(host);
     // Loaded once the first screen has been drawn, so neither its code nor its worker weighs on
-    // the start; the dev server serves no worker.
+    // the start; the dev server serves no worker. Offline use is a bonus: a module that never
+    // arrives (a lost connection, a page left while it loads) leaves the app working online.
     if (import.meta.env.PROD) {
       void shown
         .then(afterThisFrame)
         .then(() => import('./offline-setup'))
-        .then(({ setUpOffline }) => setUpOffline(win, host, log));
+        .then(({ setUpOffline }) => setUpOffline(win, host, log))
+        .catch((error: unknown) =>
+          log.warn('Offline use is unavailable: its module did not load.', error),
+        );
     }
     return root;
   },

@@ -1,14 +1,10 @@
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import type { WorkboxPlugin } from 'workbox-core/types.js';
-import {
-  cleanupOutdatedCaches,
-  getCacheKeyForURL,
-  type PrecacheEntry,
-  precache,
-} from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { CacheNetworkRace } from './cache-network-race';
+import { KeptReleases } from './kept-releases';
 import { ownWholeResponses } from './own-responses';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -17,36 +13,43 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry |
 const START_PAGE_TIMEOUT_SECONDS = 2;
 
 setCacheNameDetails({ prefix: 'tamzo-cache' });
-// Files of a new release land beside the old ones under keys of their own, so the worker in
-// charge keeps every file of its version until the new one takes over.
-precache(self.__WB_MANIFEST);
-cleanupOutdatedCaches();
-// The first visit's page is of this worker's version: take it over, so it works offline at once.
-clientsClaim();
-
 const scope = new URL('./', self.location.href);
 const startPages = new Set([scope.pathname, `${scope.pathname}index.html`]);
 const isOwn = (url: URL) => url.origin === scope.origin;
 
+// Files of a new release land beside the old ones under keys of their own. Workbox's own
+// clean-up at the take-over is left out: the release before keeps its files while a page of it
+// is open.
+const precacher = new PrecacheController();
+precacher.addToCacheList(self.__WB_MANIFEST);
+const keyOf = (url: string) => precacher.getCacheKeyForURL(url);
+const kept = new KeptReleases(
+  self.caches,
+  self.clients,
+  cacheNames.precache,
+  () => precacher.getURLsToCacheKeys().values(),
+  { cacheName: `${cacheNames.prefix}-kept`, key: new URL('kept-releases.json', scope).href },
+);
+self.addEventListener('install', precacher.install);
+cleanupOutdatedCaches();
+// The first visit's page is of this worker's version: take it over, so it works offline at once.
+clientsClaim();
+
 /** Reads the precached start page of this version and never writes over it. */
 const precachedStartPage: WorkboxPlugin = {
-  cacheKeyWillBeUsed: async ({ request }) =>
-    getCacheKeyForURL(new URL('index.html', scope).href) ?? request,
+  cacheKeyWillBeUsed: async ({ request }) => keyOf(new URL('index.html', scope).href) ?? request,
   cacheWillUpdate: async () => null,
 };
 
 /** Looks up a precached file under its key, which carries its revision. */
 const precacheKeys: WorkboxPlugin = {
-  cacheKeyWillBeUsed: async ({ request }) => getCacheKeyForURL(request.url) ?? request,
+  cacheKeyWillBeUsed: async ({ request }) => keyOf(request.url) ?? request,
 };
 
-/**
- * A page of a newer release than this worker (an online start while the new worker waits) asks
- * for files that only the waiting worker has precached yet.
- */
-const waitingReleaseFiles: WorkboxPlugin = {
-  handlerDidError: async ({ request }) => caches.match(request),
-};
+// A new page is a moment when the pages of a release before may all have gone.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') event.waitUntil(kept.sweep());
+});
 
 // Network first, so an online start brings a new release; the precached page when the
 // network fails or hangs, so an offline start works.
@@ -59,16 +62,19 @@ registerRoute(
   }),
 );
 registerRoute(
-  ({ url }) => isOwn(url) && getCacheKeyForURL(url.href) !== undefined,
+  ({ url }) => isOwn(url) && keyOf(url.href) !== undefined,
   new CacheNetworkRace({ cacheName: cacheNames.precache, plugins: [precacheKeys] }),
 );
-// Any other request of ours; another origin's requests are left to the browser.
+// Any other request of ours: a file of another release that the precache still holds (a page of
+// the release before in another tab, a page of the waiting one), else the network; another
+// origin's requests are left to the browser.
+const ownRequests = new NetworkFirst({
+  cacheName: cacheNames.runtime,
+  plugins: [ownWholeResponses],
+});
 registerRoute(
   ({ url }) => isOwn(url),
-  new NetworkFirst({
-    cacheName: cacheNames.runtime,
-    plugins: [ownWholeResponses, waitingReleaseFiles],
-  }),
+  async (options) => (await kept.match(options.request)) ?? ownRequests.handle(options),
 );
 
 self.addEventListener('message', (event) => {
@@ -80,7 +86,10 @@ self.addEventListener('activate', (event) => {
     Promise.all([
       // Its copies belong to the version that has just gone.
       caches.delete(cacheNames.runtime),
-      self.registration.navigationPreload?.enable(),
+      // Firefox turns a navigation whose preload fails into its network-error page, even when
+      // the worker answers from its cache; a release before this one turned preload on.
+      self.registration.navigationPreload?.disable(),
+      kept.takeOver(),
     ]),
   );
 });

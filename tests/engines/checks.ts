@@ -7,10 +7,14 @@ import type { Engine, EngineName } from './engine';
 import { EngineApp, SCOPES } from './engine-app';
 import { launch } from './launch';
 import { layoutBoxes } from './layout';
+import { failedFaces, OFFLINE_LINKS, visitThenStopServer } from './offline-start';
 import { ORIGIN, outputFolder, PICTURED } from './places';
 
 /** The longest one engine may run; past it, its processes are ended and its checks fail. */
 const ENGINE_TIMEOUT_MS = Number(process.env.ENGINE_TIMEOUT_MS ?? 150_000);
+
+/** One visit that installs the worker, then five loads from it. */
+const OFFLINE_START_TIMEOUT_MS = 90_000;
 
 const SCREENS = SCREEN_NAMES.map((name) => ({ name, segment: segmentFor(name) }));
 
@@ -76,16 +80,21 @@ export function engineChecks(name: EngineName): void {
     });
 
     /** A check that fails with the engine's name, also when the engine ran past its time. */
-    function check(title: string, body: () => Promise<void>): void {
-      test(title, async () => {
-        if (overdue) throw new Error(`${name} ran past ${ENGINE_TIMEOUT_MS} ms and was stopped`);
-        try {
-          await body();
-        } catch (error) {
+    function check(title: string, body: () => Promise<void>, timeoutMs?: number): void {
+      test(
+        title,
+        async () => {
           if (overdue) throw new Error(`${name} ran past ${ENGINE_TIMEOUT_MS} ms and was stopped`);
-          throw error;
-        }
-      });
+          try {
+            await body();
+          } catch (error) {
+            if (overdue)
+              throw new Error(`${name} ran past ${ENGINE_TIMEOUT_MS} ms and was stopped`);
+            throw error;
+          }
+        },
+        timeoutMs,
+      );
     }
 
     describe('deep links', () => {
@@ -186,6 +195,30 @@ export function engineChecks(name: EngineName): void {
           await writeFile(join(folder, `${segment}.json`), JSON.stringify(boxes, null, 1));
         });
       }
+    });
+
+    describe('with the server gone after one visit', () => {
+      check(
+        'home, three deep links and a reload open their screens from the worker',
+        async () => {
+          const offline = await visitThenStopServer(app.engine);
+          const expectWhole = async (screen: string) => {
+            await offline.expectStack(screen);
+            await offline.until('fonts and pictures loaded', () => offline.engine.evaluate(loaded));
+            expect(await offline.engine.evaluate(failedFaces)).toEqual([]);
+          };
+          await offline.open();
+          await expectWhole('UserHomePage');
+          for (const { segment, screen } of OFFLINE_LINKS) {
+            await offline.open(segment);
+            await expectWhole(screen);
+          }
+          await offline.engine.reload();
+          await expectWhole(OFFLINE_LINKS.at(-1)?.screen ?? '');
+          expect(await offline.faults()).toEqual([]);
+        },
+        OFFLINE_START_TIMEOUT_MS,
+      );
     });
 
     // In a tab of its own, with a shopper's short history: after the checks above the tab

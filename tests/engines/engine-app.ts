@@ -90,8 +90,12 @@ export class EngineApp {
    * Polls `probe` until it gives something other than null or false; a probe that throws (the
    * page is between two documents) counts as not yet.
    */
-  async until<T>(what: string, probe: () => Promise<T | null | false>): Promise<T> {
-    const deadline = Date.now() + WAIT_MS;
+  async until<T>(
+    what: string,
+    probe: () => Promise<T | null | false>,
+    waitMs = WAIT_MS,
+  ): Promise<T> {
+    const deadline = Date.now() + waitMs;
     let fault = '';
     for (;;) {
       const value = await probe().catch((error: Error) => {

@@ -17,6 +17,8 @@ export interface ConsoleLine {
 export interface Engine {
   readonly name: EngineName;
   goto(url: string): Promise<void>;
+  /** The browser's own reload of the page shown. */
+  reload(): Promise<void>;
   /** Goes on in a new tab, with a history of its own, and closes the old one. */
   newTab(): Promise<void>;
   /** Runs `fn` in the page; it must be self-contained, as it is sent there as text. */

@@ -88,6 +88,10 @@ class PuppeteerEngine implements Engine {
     await this.page.goto(url, { waitUntil: 'load' });
   }
 
+  async reload(): Promise<void> {
+    await this.page.reload({ waitUntil: 'load' });
+  }
+
   evaluate<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<R> {
     return this.page.evaluate(fn as (...args: unknown[]) => R, ...args) as Promise<R>;
   }

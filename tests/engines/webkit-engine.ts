@@ -100,6 +100,10 @@ class WebKitEngine implements Engine {
     await this.driver.get(url);
   }
 
+  async reload(): Promise<void> {
+    await this.driver.navigate().refresh();
+  }
+
   async newTab(): Promise<void> {
     const old = await this.driver.getWindowHandle();
     await this.driver.switchTo().newWindow('tab');

@@ -161,6 +161,24 @@ describe('the offline worker, from the page', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('reloads at once on accept when another tab let the release in first', async () => {
+    const { registered, registration, container, updates, reload } = setup();
+    await registered;
+    const next = registration.found();
+    next.become('installed');
+    await aMomentPasses();
+    expect(updates).toHaveLength(1);
+    // Another tab's accept: the release takes over every open page, this one too.
+    next.become('activated');
+    container.controller = next;
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).not.toHaveBeenCalled();
+
+    updates[0]();
+    expect(next.postMessage).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
   it('announces a release that already waits from an earlier visit', async () => {
     const { registered, updates } = setup({
       before: (registration) => {

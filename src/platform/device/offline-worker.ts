@@ -36,7 +36,7 @@ export class OfflineWorker {
     // Heard before registering: a release that already waits is told of at once.
     workbox.addEventListener('waiting', () => {
       // The first install takes over by itself; only a release beside a running one waits.
-      if (container.controller) this.#announce(workbox, onUpdate);
+      if (container.controller) this.#announce(workbox, () => registration, onUpdate);
     });
     workbox.addEventListener('controlling', () => {
       // Only the shopper's accept reloads; the first install's take-over keeps the page.
@@ -63,10 +63,20 @@ export class OfflineWorker {
     });
   }
 
-  #announce(workbox: Workbox, onUpdate: (accept: AcceptUpdate) => void): void {
+  #announce(
+    workbox: Workbox,
+    registration: () => ServiceWorkerRegistration | undefined,
+    onUpdate: (accept: AcceptUpdate) => void,
+  ): void {
     if (this.#announced) return;
     this.#announced = true;
     onUpdate(() => {
+      // Let in from another tab, the release already runs this page's worker: only the page
+      // is left to reload.
+      if (!registration()?.waiting) {
+        this.win.location.reload();
+        return;
+      }
       this.#accepted = true;
       workbox.messageSkipWaiting();
     });
