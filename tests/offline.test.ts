@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   BUILD,
   buildRelease,
@@ -21,6 +21,20 @@ const NOTICE = 'A new version is ready.';
 function checkForRelease(page: Page): Promise<void> {
   // Headless Chromium's tabs never hide, so the return to the tab is told by hand.
   return page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** The screen, its footer bar with it, ends where the notice begins: nothing of it lies beneath. */
+async function expectUncovered(screen: Locator, notice: Locator): Promise<void> {
+  const [shown, over, footer] = await Promise.all([
+    screen.boundingBox(),
+    notice.boundingBox(),
+    screen.locator('footer').boundingBox(),
+  ]);
+  if (!shown || !over || !footer)
+    throw new Error('The screen, its footer or the notice is not shown.');
+  expect(shown.y + shown.height).toBeLessThanOrEqual(over.y);
+  expect(footer.y + footer.height).toBeLessThanOrEqual(over.y);
+  expect(footer.height).toBeGreaterThan(0);
 }
 
 test.describe('after its first visit, with no network', () => {
@@ -120,6 +134,36 @@ test.describe('a new release', () => {
     await app.ready();
     expect(await runningEntry(page)).toBe(entryOf(next.folder));
     await expectWhole(app.top);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('its notice takes a row of its own beneath the screen: no footer bar nor control is covered', async ({
+    app,
+    host,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    host.release(next.folder);
+    await checkForRelease(page);
+    const notice = page.locator('.update-notice');
+    await expect(notice).toHaveText(`${NOTICE}Reload`);
+
+    await app.control('Sky Blue Shirt').first().tap();
+    await app.expectStack('UserHomePage', 'ProductPage');
+    await expectUncovered(app.top, notice);
+    await app.control('ADD TO CART').tap();
+    await expect(page.getByRole('status')).toHaveText('Product added sucessfully');
+    const toast = await page.getByRole('status').locator('*').first().boundingBox();
+    const noticeBox = await notice.boundingBox();
+    expect(toast && noticeBox && toast.y + toast.height <= noticeBox.y).toBe(true);
+
+    await app.control('Cart').tap();
+    await app.expectStack('UserHomePage', 'ProductPage', 'UserCartPage');
+    await expectUncovered(app.top, notice);
+    await app.control('CHECKOUT').tap();
+    await app.expectStack('UserHomePage', 'ProductPage', 'UserCartPage', 'PaymentPage');
+    await expect(notice).toBeVisible();
     expect(app.errors).toEqual([]);
   });
 
