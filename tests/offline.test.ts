@@ -154,9 +154,10 @@ test.describe('a new release', () => {
     await expectUncovered(app.top, notice);
     await app.control('ADD TO CART').tap();
     await expect(page.getByRole('status')).toHaveText('Product added sucessfully');
+    // The toast rises above the footer bar, which itself stands above the notice.
     const toast = await page.getByRole('status').locator('*').first().boundingBox();
-    const noticeBox = await notice.boundingBox();
-    expect(toast && noticeBox && toast.y + toast.height <= noticeBox.y).toBe(true);
+    const footer = await app.top.locator('footer').boundingBox();
+    expect(toast && footer && toast.y + toast.height <= footer.y).toBe(true);
 
     await app.control('Cart').tap();
     await app.expectStack('UserHomePage', 'ProductPage', 'UserCartPage');
