@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { App } from './support/app';
 import {
   BUILD,
@@ -58,6 +58,20 @@ function scriptsAndStyles(folder: string): string[] {
   return readdirSync(join(folder, 'assets'))
     .filter((file) => /\.(js|css)$/.test(file))
     .map((file) => `assets/${file}`);
+}
+
+/** The screen, its footer bar with it, ends where the notice begins: nothing of it lies beneath. */
+async function expectUncovered(screen: Locator, notice: Locator): Promise<void> {
+  const [shown, over, footer] = await Promise.all([
+    screen.boundingBox(),
+    notice.boundingBox(),
+    screen.locator('footer').boundingBox(),
+  ]);
+  if (!shown || !over || !footer)
+    throw new Error('The screen, its footer or the notice is not shown.');
+  expect(shown.y + shown.height).toBeLessThanOrEqual(over.y);
+  expect(footer.y + footer.height).toBeLessThanOrEqual(over.y);
+  expect(footer.height).toBeGreaterThan(0);
 }
 
 test.describe('after its first visit, with no network', () => {
@@ -206,6 +220,37 @@ test.describe('a new release', () => {
     await acceptRelease(app);
     expect(await runningEntry(page)).toBe(entryOf(next.folder));
     expect(await preload()).toBe(false);
+  });
+
+  test('its notice takes a row of its own beneath the screen: no footer bar nor control is covered', async ({
+    app,
+    host,
+    page,
+  }) => {
+    await app.open();
+    await untilControlled(page);
+    host.release(next.folder);
+    await checkForRelease(page);
+    const notice = page.locator('.update-notice');
+    await expect(notice).toHaveText(`${NOTICE}Reload`);
+
+    await app.control('Sky Blue Shirt').first().tap();
+    await app.expectStack('UserHomePage', 'ProductPage');
+    await expectUncovered(app.top, notice);
+    await app.control('ADD TO CART').tap();
+    await expect(page.getByRole('status')).toHaveText('Product added sucessfully');
+    // The toast rises above the footer bar, which itself stands above the notice.
+    const toast = await page.getByRole('status').locator('*').first().boundingBox();
+    const footer = await app.top.locator('footer').boundingBox();
+    expect(toast && footer && toast.y + toast.height <= footer.y).toBe(true);
+
+    await app.control('Cart').tap();
+    await app.expectStack('UserHomePage', 'ProductPage', 'UserCartPage');
+    await expectUncovered(app.top, notice);
+    await app.control('CHECKOUT').tap();
+    await app.expectStack('UserHomePage', 'ProductPage', 'UserCartPage', 'PaymentPage');
+    await expect(notice).toBeVisible();
+    expect(app.errors).toEqual([]);
   });
 
   test('that fails to download half way leaves the running one in charge, whole', async ({

@@ -138,6 +138,31 @@ test.describe('the side menu', () => {
     await expect(menu).toBeHidden();
   });
 
+  test('once closed takes no focus and no tap, from the moment it starts to slide away', async ({
+    app,
+  }) => {
+    await app.open();
+    const menu = await app.openMenu();
+    const reach = await menu.evaluate((panel) => {
+      const entries = [...panel.querySelectorAll<HTMLElement>('button')];
+      entries[0]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      const focusable = entries.filter((entry) => {
+        entry.focus();
+        return document.activeElement === entry;
+      });
+      const box = panel.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + 40, box.top + box.height / 2);
+      return {
+        entries: entries.length,
+        focusable: focusable.map((entry) => entry.textContent?.trim()),
+        tapped: panel.contains(hit),
+      };
+    });
+    expect(reach.entries).toBeGreaterThan(0);
+    expect(reach).toEqual({ entries: reach.entries, focusable: [], tapped: false });
+    await expect(menu).toBeHidden();
+  });
+
   test('takes a back press first and closes', async ({ app }) => {
     await app.open();
     const menu = await app.openMenu();

@@ -38,6 +38,28 @@ test.describe('a screen that cannot be loaded', () => {
     expect(unexpectedErrors(app)).toEqual([]);
   });
 
+  test('whose address keeps failing opens on the next tap from a fresh address', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    // An engine that remembers a failed import of an address fails it again without a fetch:
+    // only an address never tried reaches the server.
+    const asked: string[] = [];
+    await page.route('**/assets/user-cart.module-*.js*', (route) => {
+      const { search } = new URL(route.request().url());
+      asked.push(search);
+      return search === '' ? route.abort('connectionrefused') : route.continue();
+    });
+    const cart = app.control('Cart');
+    await cart.click();
+    await expectNotice(app, 'UserCartPage');
+    await cart.click();
+    await app.expectStack('UserHomePage', 'UserCartPage');
+    expect(asked.filter((search) => search !== '')).toHaveLength(1);
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+
   test('opens after the network comes back, with its styles, without a reload', async ({
     app,
     page,

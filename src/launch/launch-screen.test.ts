@@ -29,10 +29,9 @@ describe('the launch screen', () => {
     const named = copy.querySelectorAll<HTMLImageElement>('img[alt]:not([alt=""])');
     expect([...named].map((img) => img.alt)).toEqual(['Summer sale: up to 50% off']);
     expect(copy.querySelectorAll('[aria-label="Add to wishlist"]')).toHaveLength(2);
-    // Nothing it shows is fetched where it does not show.
-    expect([...copy.querySelectorAll('img')].every((picture) => picture.loading === 'lazy')).toBe(
-      true,
-    );
+    // Nothing it shows is fetched where it does not show, but the banner its preload fetches.
+    const eager = [...copy.querySelectorAll('img')].filter((picture) => picture.loading !== 'lazy');
+    expect(eager.map((picture) => picture.alt)).toEqual(['Summer sale: up to 50% off']);
     expect(copy.querySelector('.tz-carousel [aria-roledescription="slide"]')).not.toBeNull();
     expect(screen.style).toMatch(/^\.launch-0\{--carousel-per-view: 1;/);
     expect(document.body.children).toHaveLength(0);

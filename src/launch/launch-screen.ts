@@ -63,8 +63,12 @@ export async function drawLaunchScreen(
     const { outside, largest } = firstFrameOf(nav.settledTop, root);
     for (const element of outside) element.remove();
     const preload = preloadOf(largest);
-    // Where the copy does not show, its pictures are never fetched; the largest has its preload.
-    for (const picture of root.querySelectorAll('img')) picture.loading = 'lazy';
+    // Where the copy does not show, its pictures are never fetched. The largest has its preload,
+    // fetched on every address anyway, and stays eager: WebKit's lazy picture never takes its
+    // preload and fetches it again.
+    for (const picture of root.querySelectorAll('img')) {
+      picture.loading = largest.contains(picture) ? 'eager' : 'lazy';
+    }
     return {
       ...stillCopy(root, 'launch-'),
       otherAddresses: registry.links

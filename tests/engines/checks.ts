@@ -113,6 +113,30 @@ export function engineChecks(name: EngineName): void {
       }
     });
 
+    describe('the start page', () => {
+      check('fetches the banner once, in one format, its preload used (UserHomePage)', async () => {
+        await app.open();
+        await app.until('the banner shown', () =>
+          app.engine.evaluate(
+            (top: string) =>
+              document.querySelector<HTMLImageElement>(`${top} img[alt^="Summer sale"]`)
+                ?.complete ?? false,
+            SCOPES.top,
+          ),
+        );
+        // WebKit says so of a preload it did not use, three seconds after the page has loaded.
+        await new Promise((resolve) => setTimeout(resolve, 3_500));
+        const fetched = await app.engine.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => /^\/assets\/imgs\/(sized\/)?1[-.]/.test(path)),
+        );
+        expect(fetched).toEqual(['/assets/imgs/sized/1-390.avif']);
+        expect(await app.faults()).toEqual([]);
+      });
+    });
+
     describe('the side menu', () => {
       check('opens, and an entry becomes the root (on HelpPage)', async () => {
         await app.open('help');

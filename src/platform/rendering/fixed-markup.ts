@@ -29,7 +29,9 @@ class FixedMarkup extends Directive {
   #key: string | undefined;
 
   render(key: string, draw: () => TemplateResult): Node {
-    return document.importNode(drawn(key, draw), true);
+    // Cloned where pictures fetch nothing and then adopted whole: WebKit's import sets a clone's
+    // `src` before the clone is inside its `<picture>`, and fetches the fallback file as well.
+    return document.adoptNode(drawn(key, draw).cloneNode(true));
   }
 
   override update(_part: Part, [key, draw]: Parameters<this['render']>): unknown {
