@@ -5,24 +5,16 @@ import { SCREENS } from './screens';
 import { stallAnimations } from './stalled-animations';
 import { touchDrag } from './touch';
 import {
-  type Action,
   brokenPromises,
   CHOSEN,
   chooseTarget,
-  KEYS,
   PLACES,
   type Places,
-  SWIPEABLE,
-  shownLink,
-  shownText,
-  TAPPABLE,
-  TEXTS,
-  TYPEABLE,
-  TYPED_AT_MOST,
   WalkChoices,
   walkFailure,
   whereNow,
 } from './walk-rules';
+import { type WalkHands, WalkSteps } from './walk-steps';
 
 /** How long one tap or choice may wait for its control to be ready. */
 const ACT_MS = 3_000;
@@ -38,6 +30,7 @@ const PHASE_STEPS = 25;
 export class RandomWalk {
   readonly trail: string[] = [];
   readonly #choices: WalkChoices;
+  readonly #steps: WalkSteps;
   #app: App;
   #cdp: CDPSession | null = null;
   /** Set when the last step left the app, which was then opened again. */
@@ -57,6 +50,7 @@ export class RandomWalk {
     this.#context = context;
     this.#seed = seed;
     this.#choices = new WalkChoices(seed);
+    this.#steps = new WalkSteps(this.#choices, this.#hands());
     this.#failing = this.#choices.pick(
       SCREENS.filter(({ name }) => name !== 'UserHomePage'),
     ).segment;
@@ -87,10 +81,7 @@ export class RandomWalk {
           (window as Window & { tamzoStallAnimations?: boolean }).tamzoStallAnimations = stalled;
         }, this.#stalled)
         .catch(() => {});
-      const action = this.#choices.action();
-      const done = await this.#perform(action).catch(
-        (error: Error) => `${action} failed: ${error.message.split('\n')[0]}`,
-      );
+      const done = await this.#steps.take();
       const problems = await this.#check();
       const left = this.#reopened ? ' (left the app, opened again)' : '';
       this.#reopened = false;
@@ -140,108 +131,47 @@ export class RandomWalk {
     return app;
   }
 
-  async #perform(action: Action): Promise<string> {
-    const page = this.page;
-    switch (action) {
-      case 'tap':
-        return this.#tap(TAPPABLE);
-      case 'swipe':
-        return this.#swipe();
-      case 'type':
-        return this.#type();
-      case 'back':
-        await this.#app.back();
-        return 'back';
-      case 'menu':
-        return this.#menu();
-      case 'key': {
-        const key = this.#choices.pick(KEYS);
-        await page.keyboard.press(key);
-        return `key ${key === ' ' ? 'Space' : key}`;
-      }
-      case 'reload':
-        await page.reload();
+  /** The walk's steps done through Playwright, on whichever page the app is in now. */
+  #hands(): WalkHands {
+    const page = () => this.page;
+    return {
+      target: (selector, pick) =>
+        page().evaluate(chooseTarget, [selector, pick, PLACES] as [string, number, Places]),
+      tap: ({ x, y }) => page().touchscreen.tap(x, y),
+      chooseOption: async (index) => {
+        await page().locator(CHOSEN).selectOption({ index }, { timeout: ACT_MS });
+      },
+      drag: async (from, to) => {
+        this.#cdp ??= await this.#context.newCDPSession(page());
+        await touchDrag(page(), from, to, { steps: 8, session: this.#cdp });
+      },
+      press: (key) => page().keyboard.press(key),
+      type: (text) => page().keyboard.type(text),
+      paste: (text) => page().keyboard.insertText(text),
+      back: () => this.#app.back(),
+      reload: async () => {
+        await page().reload();
         await this.#app.ready();
-        return 'reload';
-      case 'link': {
-        const segment = this.#choices.link();
-        await page.goto('about:blank');
-        await page.goto(`./#/${segment}`);
+      },
+      open: async (segment) => {
+        await page().goto('about:blank');
+        await page().goto(`./#/${segment}`);
         await this.#app.ready();
-        return shownLink(segment);
-      }
-    }
-  }
-
-  async #tap(selector: string): Promise<string> {
-    const page = this.page;
-    if (this.#choices.random() < 0.08) {
-      const x = Math.floor(this.#choices.random() * (page.viewportSize()?.width ?? 390));
-      const y = Math.floor(this.#choices.random() * (page.viewportSize()?.height ?? 844));
-      await page.touchscreen.tap(x, y);
-      return `tap at ${x},${y}`;
-    }
-    const target = await page.evaluate(chooseTarget, [selector, this.#choices.random(), PLACES] as [
-      string,
-      number,
-      Places,
-    ]);
-    if (!target) return 'tap on nothing';
-    if (target.options > 0) {
-      const index = Math.floor(this.#choices.random() * target.options);
-      await page.locator(CHOSEN).selectOption({ index }, { timeout: ACT_MS });
-      return `choose option ${index} of ${target.description}`;
-    }
-    await page.touchscreen.tap(target.x, target.y);
-    return `tap ${target.description}`;
-  }
-
-  async #swipe(): Promise<string> {
-    const target = await this.page.evaluate(chooseTarget, [
-      SWIPEABLE,
-      this.#choices.random(),
-      PLACES,
-    ] as [string, number, Places]);
-    if (!target) return 'swipe on nothing';
-    const { from, to, description } = this.#choices.swipe(target);
-    this.#cdp ??= await this.#context.newCDPSession(this.page);
-    await touchDrag(this.page, from, to, { steps: 8, session: this.#cdp });
-    return description;
-  }
-
-  async #type(): Promise<string> {
-    const page = this.page;
-    const target = await page.evaluate(chooseTarget, [TYPEABLE, this.#choices.random(), PLACES] as [
-      string,
-      number,
-      Places,
-    ]);
-    if (!target) return this.#tap(TAPPABLE);
-    await page.touchscreen.tap(target.x, target.y);
-    const text = this.#choices.pick(TEXTS);
-    if (this.#choices.random() < 0.3) {
-      await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.press('Backspace');
-    }
-    if (text.length > TYPED_AT_MOST) await page.keyboard.insertText(text);
-    else await page.keyboard.type(text);
-    return `type ${shownText(text)} into ${target.description}`;
-  }
-
-  async #menu(): Promise<string> {
-    const page = this.page;
-    const button = this.#app.control('Menu');
-    const menuOpen = (await page.locator(OPEN_SIDE_MENU).count()) > 0;
-    const blocked = (await page.locator('dialog[open]').count()) > 0;
-    if (blocked || (!menuOpen && (await button.count()) === 0)) return this.#tap(TAPPABLE);
-    if (!menuOpen) await button.tap({ timeout: ACT_MS });
-    const entries = page.locator(`${OPEN_SIDE_MENU} button`);
-    const count = await entries.count();
-    if (count === 0) return 'menu without entries';
-    const entry = entries.nth(Math.floor(this.#choices.random() * count));
-    const title = (await entry.getAttribute('aria-label')) ?? '';
-    await entry.tap({ timeout: ACT_MS });
-    return `menu entry "${title}"`;
+      },
+      menu: async () => ({
+        open: (await page().locator(OPEN_SIDE_MENU).count()) > 0,
+        blocked: (await page().locator('dialog[open]').count()) > 0,
+        reachable: (await this.#app.control('Menu').count()) > 0,
+      }),
+      openMenu: async () => {
+        await this.#app.control('Menu').tap({ timeout: ACT_MS });
+        // Until its entries stand still: a tap mid-slide would land beside them.
+        await page()
+          .locator(`${OPEN_SIDE_MENU} button`)
+          .first()
+          .tap({ trial: true, timeout: ACT_MS });
+      },
+    };
   }
 
   /** Lets the app's timers and animations run, then lists what is wrong; empty when all holds. */
