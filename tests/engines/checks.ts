@@ -5,6 +5,7 @@ import { SCREEN_NAMES } from '../../src/screens/screen-name';
 import { segmentFor } from '../../src/screens/segment';
 import type { Engine, EngineName } from './engine';
 import { EngineApp, SCOPES } from './engine-app';
+import { EngineWalk } from './engine-walk';
 import { launch } from './launch';
 import { layoutBoxes } from './layout';
 import { failedFaces, OFFLINE_LINKS, visitThenStopServer } from './offline-start';
@@ -15,6 +16,11 @@ const ENGINE_TIMEOUT_MS = Number(process.env.ENGINE_TIMEOUT_MS ?? 150_000);
 
 /** One visit that installs the worker, then five loads from it. */
 const OFFLINE_START_TIMEOUT_MS = 90_000;
+/** The random walk's seed and length; ENGINE_WALK_SEED and ENGINE_WALK_STEPS replay a failure. */
+const WALK_SEED = Number(process.env.ENGINE_WALK_SEED ?? 20_240_611);
+const WALK_STEPS = Number(process.env.ENGINE_WALK_STEPS ?? 300);
+/** The walk's own time, beside the other checks': a step takes well under half a second. */
+const WALK_TIMEOUT_MS = 30_000 + WALK_STEPS * 700;
 
 const SCREENS = SCREEN_NAMES.map((name) => ({ name, segment: segmentFor(name) }));
 
@@ -65,7 +71,7 @@ export function engineChecks(name: EngineName): void {
       watchdog = setTimeout(() => {
         overdue = true;
         engine?.kill();
-      }, ENGINE_TIMEOUT_MS);
+      }, ENGINE_TIMEOUT_MS + WALK_TIMEOUT_MS);
       // What a former run left would stand in for boxes this run failed to lay out.
       await rm(outputFolder(name), { recursive: true, force: true });
       await mkdir(outputFolder(name), { recursive: true });
@@ -242,6 +248,27 @@ export function engineChecks(name: EngineName): void {
           expect(await offline.faults()).toEqual([]);
         },
         OFFLINE_START_TIMEOUT_MS,
+      );
+    });
+
+    describe('a random walk', () => {
+      check(
+        `of ${WALK_STEPS} steps from seed ${WALK_SEED} keeps one screen, named by the address, with no error, nothing inert beneath no overlay, and the exit confirmation alone taking input`,
+        async () => {
+          const walk = new EngineWalk(
+            app,
+            WALK_SEED,
+            (steps) =>
+              `ENGINE_WALK_SEED=${WALK_SEED} ENGINE_WALK_STEPS=${steps} npx vitest run --config tests/engines/vitest.config.ts tests/engines/${name}.test.ts`,
+          );
+          try {
+            await walk.start();
+            await walk.run(WALK_STEPS);
+          } finally {
+            await writeFile(join(outputFolder(name), 'walk-trail.txt'), walk.trail.join('\n'));
+          }
+        },
+        WALK_TIMEOUT_MS,
       );
     });
 

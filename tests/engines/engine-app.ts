@@ -81,9 +81,18 @@ export class EngineApp {
     await this.engine.takeMessages();
     this.#messages = [];
     await this.engine.goto(`${this.#origin}/${segment === undefined ? '' : `#/${segment}`}`);
-    await this.until('the app shows a screen', () =>
-      this.engine.evaluate(stack, TOP_SCREEN, SCREEN, SPLASH),
-    );
+    await this.ready();
+  }
+
+  /** Waits until the app shows its top screen alone, the splash gone. */
+  async ready(): Promise<void> {
+    await this.until('the app shows a screen', () => this.stack());
+  }
+
+  /** Whether the page shown is the app's, not the page before it or one the browser made. */
+  async inApp(): Promise<boolean> {
+    const shown = await this.engine.url().catch(() => '');
+    return shown.startsWith(`${this.#origin}/`);
   }
 
   /**

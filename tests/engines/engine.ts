@@ -17,8 +17,6 @@ export interface ConsoleLine {
 export interface Engine {
   readonly name: EngineName;
   goto(url: string): Promise<void>;
-  /** The browser's own reload of the page shown. */
-  reload(): Promise<void>;
   /** Goes on in a new tab, with a history of its own, and closes the old one. */
   newTab(): Promise<void>;
   /** Runs `fn` in the page; it must be self-contained, as it is sent there as text. */
@@ -27,6 +25,12 @@ export interface Engine {
   tap(at: Point): Promise<void>;
   /** A finger (in WebKit the mouse) pressed at `from`, moved to `to`, rested and lifted. */
   drag(from: Point, to: Point): Promise<void>;
+  /** A key pressed and released, named as Playwright names it ("Enter", "Shift+Tab", " "). */
+  press(key: string): Promise<void>;
+  /** Text typed key by key into what has focus. */
+  type(text: string): Promise<void>;
+  /** The browser's own reload, waiting for the new document's load. */
+  reload(): Promise<void>;
   /** The address of the page shown. */
   url(): Promise<string>;
   /** The browser's own Back. */
@@ -45,6 +49,16 @@ export function killGroup(pid: number | undefined): void {
   try {
     process.kill(-pid, 'SIGKILL');
   } catch {}
+}
+
+/** A key's name as Playwright writes it, split into its modifiers and the key itself. */
+export function keyParts(key: string): { modifiers: string[]; main: string } {
+  if (key === ' ' || !key.includes('+')) return { modifiers: [], main: key };
+  const parts = key.split('+');
+  const main = parts.pop() ?? '';
+  // The engines run on Linux, where the select-all modifier is Control.
+  const modifiers = parts.map((part) => (part === 'ControlOrMeta' ? 'Control' : part));
+  return { modifiers, main: main.length === 1 ? main.toLowerCase() : main };
 }
 
 export const DRAG_STEPS = 12;

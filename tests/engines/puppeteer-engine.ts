@@ -1,11 +1,12 @@
 import { writeFile } from 'node:fs/promises';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
 import { CHROMIUM_ARGS } from '../../scripts/project.mjs';
 import {
   type ConsoleLine,
   DRAG_REST_MS,
   dragPath,
   type Engine,
+  keyParts,
   killGroup,
   type Point,
 } from './engine';
@@ -105,6 +106,18 @@ class PuppeteerEngine implements Engine {
     for (const point of dragPath(from, to)) await finger.move(point.x, point.y);
     await new Promise((resolve) => setTimeout(resolve, DRAG_REST_MS));
     await finger.end();
+  }
+
+  async press(key: string): Promise<void> {
+    const { modifiers, main } = keyParts(key);
+    const { keyboard } = this.page;
+    for (const modifier of modifiers) await keyboard.down(modifier as KeyInput);
+    await keyboard.press(main as KeyInput);
+    for (const modifier of modifiers.reverse()) await keyboard.up(modifier as KeyInput);
+  }
+
+  async type(text: string): Promise<void> {
+    await this.page.keyboard.type(text);
   }
 
   async url(): Promise<string> {

@@ -5,12 +5,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, Capabilities, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import {
   type ConsoleLine,
   DRAG_REST_MS,
   dragPath,
   type Engine,
+  keyParts,
   killGroup,
   type Point,
 } from './engine';
@@ -28,6 +29,19 @@ const LEVELS: Record<string, ConsoleLine['level']> = {
   WARNING: 'warning',
   ERROR: 'error',
   DEBUG: 'debug',
+};
+
+/** Playwright's names of the keys the tests press, as WebDriver codes them. */
+const KEYS: Record<string, string> = {
+  Enter: Key.ENTER,
+  Escape: Key.ESCAPE,
+  Tab: Key.TAB,
+  Backspace: Key.BACK_SPACE,
+  ArrowRight: Key.ARROW_RIGHT,
+  ArrowLeft: Key.ARROW_LEFT,
+  ArrowDown: Key.ARROW_DOWN,
+  Shift: Key.SHIFT,
+  Control: Key.CONTROL,
 };
 
 function freePort(): Promise<number> {
@@ -135,6 +149,21 @@ class WebKitEngine implements Engine {
       chain = chain.move({ ...point, origin: Origin.VIEWPORT, duration: 16 });
     }
     await chain.pause(DRAG_REST_MS).release().perform();
+  }
+
+  async press(key: string): Promise<void> {
+    const { modifiers, main } = keyParts(key);
+    const codes = modifiers.map((modifier) => KEYS[modifier] ?? modifier);
+    const code = KEYS[main] ?? main;
+    let chain = this.driver.actions();
+    for (const modifier of codes) chain = chain.keyDown(modifier);
+    chain = chain.keyDown(code).keyUp(code);
+    for (const modifier of codes.reverse()) chain = chain.keyUp(modifier);
+    await chain.perform();
+  }
+
+  async type(text: string): Promise<void> {
+    await this.driver.actions().sendKeys(text).perform();
   }
 
   url(): Promise<string> {

@@ -18,7 +18,7 @@ const ADDRESS_LAG_MS = 300;
  * the last one steps from where that one will land, before the page has heard of either: eight
  * Backs one frame apart over a busy push all land on guard entries, never on the page before.
  */
-const GUARD_DEPTH = 8;
+export const GUARD_DEPTH = 8;
 
 /**
  * The browser's history as the app uses it: the address follows the top screen (replaced, never
