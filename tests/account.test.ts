@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { SHIELD_CLASS } from '../src/platform/navigation/stack-selectors';
 import type { App } from './support/app';
 import { expect, test } from './support/fixtures';
 
@@ -68,6 +69,31 @@ test.describe('the sign-in flag', () => {
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
     expect(await page.evaluate(() => 'tamzoPwned' in window)).toBe(false);
     expect(app.errors).toEqual([]);
+  });
+
+  test('is written by "Sign in" once the new root is on its way, not before', async ({
+    app,
+    page,
+  }) => {
+    await app.open('login');
+    // Whether a navigation was in flight, shield up, at each write of the flag.
+    await page.evaluate((shield) => {
+      const writes: boolean[] = [];
+      Object.assign(window, { flagWrites: writes });
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'isLogin') {
+          writes.push(document.querySelector<HTMLElement>(`.${shield}`)?.hidden === false);
+        }
+        setItem.call(this, key, value);
+      };
+    }, SHIELD_CLASS);
+    await app.control('Sign in').click();
+    await app.expectStack('UserHomePage');
+    expect(
+      await page.evaluate(() => (window as unknown as { flagWrites: boolean[] }).flagWrites),
+    ).toEqual([true]);
+    expect(await app.storage()).toEqual({ isLogin: 'yes' });
   });
 
   test('is not written by "Create Your Account", whatever was typed', async ({ app }) => {
