@@ -1,10 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserHistory, GUARD_DEPTH } from './browser-history';
-
-/** The states of the app's entries from `first` up to the top of the guard. */
-function places(first = 0, last = GUARD_DEPTH): { tamzo: number }[] {
-  return Array.from({ length: last - first + 1 }, (_, index) => ({ tamzo: first + index }));
-}
+import { BrowserHistory } from './browser-history';
 
 describe('the address bar', () => {
   it('shows the last address asked for, once, after the frame that shows its screen', async () => {
@@ -115,12 +110,12 @@ function guarded(win: FakeWindow) {
 }
 
 describe('the guard against leaving', () => {
-  it('marks the app’s entry and adds its guard entries above it, at the address the app opened at', () => {
+  it('marks the app’s entry and adds one above it, at the address the app opened at', () => {
     const win = new FakeWindow('#/help', { active: true });
     const { history } = guarded(win);
     expect(history.openedAt).toBe('/help');
-    expect(win.places).toEqual(places());
-    expect(win.entries.map((entry) => entry.hash)).toEqual(['', ...places().map(() => '#/help')]);
+    expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }]);
+    expect(win.entries.map((entry) => entry.hash)).toEqual(['', '#/help', '#/help']);
   });
 
   it('turns every Back into one back press, and the app stays', () => {
@@ -130,39 +125,20 @@ describe('the guard against leaving', () => {
       win.traverse(-1);
       expect(onBack).toHaveBeenCalledTimes(press);
       expect(win.showsPageBefore).toBe(false);
-      expect(win.history.state).toEqual({ tamzo: GUARD_DEPTH });
+      expect(win.history.state).toEqual({ tamzo: 1 });
     }
-  });
-
-  it('counts a Back that went down several entries at once as one press, and sets them all again', () => {
-    const win = new FakeWindow('#/user-home', { active: true });
-    const { onBack } = guarded(win);
-    win.traverse(-3);
-    expect(onBack).toHaveBeenCalledOnce();
-    expect(win.places).toEqual(places());
-    expect(win.history.state).toEqual({ tamzo: GUARD_DEPTH });
   });
 
   it('keeps its place after a reload: no new entry, and Back is still a back press', () => {
     const win = new FakeWindow('#/help', {
       active: true,
-      entries: places(0, GUARD_DEPTH - 1).map((state) => ({ state, hash: '#/help' })),
-      state: { tamzo: GUARD_DEPTH },
-    });
-    const { onBack } = guarded(win);
-    expect(win.places).toEqual(places());
-    win.traverse(-1);
-    expect(onBack).toHaveBeenCalledOnce();
-  });
-
-  it('deepens a guard that a release before left one entry deep', () => {
-    const win = new FakeWindow('#/help', {
-      active: true,
       entries: [{ state: { tamzo: 0 }, hash: '#/help' }],
       state: { tamzo: 1 },
     });
-    guarded(win);
-    expect(win.places).toEqual(places());
+    const { onBack } = guarded(win);
+    expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }]);
+    win.traverse(-1);
+    expect(onBack).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -175,7 +151,7 @@ describe('the guard against leaving', () => {
   ])('starts afresh on an entry with %s', (_, state) => {
     const win = new FakeWindow('#/help', { active: true, state });
     guarded(win);
-    expect(win.places).toEqual(places());
+    expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }]);
   });
 
   it('is set once: a second guard adds no entry and keeps the first handler', () => {
@@ -183,7 +159,7 @@ describe('the guard against leaving', () => {
     const { history, onBack } = guarded(win);
     const other = vi.fn();
     history.guard(other);
-    expect(win.places).toEqual(places());
+    expect(win.places).toHaveLength(2);
     win.traverse(-1);
     expect(onBack).toHaveBeenCalledOnce();
     expect(other).not.toHaveBeenCalled();
@@ -192,11 +168,11 @@ describe('the guard against leaving', () => {
   it('answers no move forward, nor a move to its own place', () => {
     const win = new FakeWindow('#/help', { active: true });
     const { onBack } = guarded(win);
-    win.pop({ tamzo: GUARD_DEPTH });
-    win.pop({ tamzo: GUARD_DEPTH + 3 });
+    win.pop({ tamzo: 1 });
+    win.pop({ tamzo: 4 });
     expect(onBack).not.toHaveBeenCalled();
     // From the place it moved forward to, a move back is a back press.
-    win.pop({ tamzo: GUARD_DEPTH + 2 });
+    win.pop({ tamzo: 3 });
     expect(onBack).toHaveBeenCalledOnce();
   });
 
@@ -207,7 +183,7 @@ describe('the guard against leaving', () => {
     win.pop(null);
     expect(onBack).not.toHaveBeenCalled();
     expect(win.location.hash).toBe('#/help');
-    expect(win.history.state).toEqual({ tamzo: GUARD_DEPTH + 1 });
+    expect(win.history.state).toEqual({ tamzo: 2 });
     win.traverse(-1);
     expect(onBack).toHaveBeenCalledOnce();
   });
@@ -227,13 +203,13 @@ describe('the first gesture', () => {
     (type) => {
       const win = new FakeWindow('#/help');
       guarded(win);
-      expect(win.places).toEqual(places());
+      expect(win.places).toHaveLength(2);
       win.dispatchEvent(new Event(type));
       win.dispatchEvent(new Event('pointerup'));
       win.dispatchEvent(new Event('keydown'));
       expect(win.timers).toHaveLength(1);
       win.timers[0]();
-      expect(win.places).toEqual(places(0, GUARD_DEPTH + 1));
+      expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }, { tamzo: 2 }]);
     },
   );
 
@@ -247,11 +223,10 @@ describe('the first gesture', () => {
 
 describe('a page shown again from the back-forward cache', () => {
   it.each([
-    ['its first entry', { tamzo: 0 }, 0],
-    ['an entry of no app', null, 0],
-    ['a guard entry part way up', { tamzo: 1 }, 1],
-    ['the top of the guard', { tamzo: GUARD_DEPTH }, GUARD_DEPTH],
-  ])('at %s sets the guard above it where it is missing', (_, state, first) => {
+    ['its first entry', { tamzo: 0 }, [{ tamzo: 0 }, { tamzo: 1 }]],
+    ['an entry of no app', null, [{ tamzo: 0 }, { tamzo: 1 }]],
+    ['the guard', { tamzo: 1 }, [{ tamzo: 1 }]],
+  ])('at %s sets the guard above it when it is missing', (_, state, places) => {
     const win = new FakeWindow('#/help', { active: true });
     guarded(win);
     win.entries.splice(1, Number.POSITIVE_INFINITY, { state, hash: '#/help' });
@@ -259,7 +234,7 @@ describe('a page shown again from the back-forward cache', () => {
     const shown = new Event('pageshow');
     Object.defineProperty(shown, 'persisted', { value: true });
     win.dispatchEvent(shown);
-    expect(win.places).toEqual(places(first));
+    expect(win.places).toEqual(places);
   });
 
   it('is left alone when the page was loaded afresh', () => {
@@ -297,7 +272,7 @@ describe('leaving the app', () => {
     const { history, onBack } = guarded(win);
     history.leave();
     expect(win.closed).toBe(true);
-    expect(win.index).toBe(GUARD_DEPTH);
+    expect(win.index).toBe(1);
     expect(onBack).not.toHaveBeenCalled();
   });
 
@@ -307,7 +282,7 @@ describe('leaving the app', () => {
     history.leave();
     expect(win.closed).toBe(false);
     expect(onBack).toHaveBeenCalledOnce();
-    expect(win.places).toEqual(places());
+    expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }]);
   });
 });
 

@@ -14,15 +14,8 @@ function placeOf(state: unknown): number | null {
 const ADDRESS_LAG_MS = 300;
 
 /**
- * Guard entries kept above the app's own. A Back pressed while the browser still goes back from
- * the last one steps from where that one will land, before the page has heard of either: eight
- * Backs one frame apart over a busy push all land on guard entries, never on the page before.
- */
-export const GUARD_DEPTH = 8;
-
-/**
  * The browser's history as the app uses it: the address follows the top screen (replaced, never
- * added), and guard entries above the app's entry turn the browser's Back into a back press.
+ * added), and one guard entry above the app's entry turns the browser's Back into a back press.
  */
 export class BrowserHistory {
   #place = 0;
@@ -68,9 +61,11 @@ export class BrowserHistory {
     const place = placeOf(this.#win.history.state);
     if (place === null || place === 0) {
       this.#win.history.replaceState({ tamzo: 0 } satisfies GuardState, '', this.#address);
+      this.#place = 0;
+      this.#pushGuard();
+    } else {
+      this.#place = place;
     }
-    this.#place = place ?? 0;
-    this.#deepenGuard();
     this.#win.addEventListener('popstate', this.#onPopState);
     this.#win.addEventListener('pageshow', this.#onPageShow);
     // Captured, so that no handler that stops the click lets the browser add the entry.
@@ -100,10 +95,6 @@ export class BrowserHistory {
     if (!this.#win.closed && history.length > 1) history.go(-(history.length - 1));
   }
 
-  #deepenGuard(): void {
-    while (this.#place < GUARD_DEPTH) this.#pushGuard();
-  }
-
   #pushGuard(): void {
     this.#place += 1;
     this.#win.history.pushState({ tamzo: this.#place } satisfies GuardState, '', this.#address);
@@ -122,11 +113,8 @@ export class BrowserHistory {
       return;
     }
     if (place < this.#place) {
-      // One press, however far it went: the browser may step over entries it skips, or fold a
-      // quick second Back into the first. Every entry it went down is set again.
-      const depth = this.#place;
       this.#place = place;
-      while (this.#place < depth) this.#pushGuard();
+      this.#pushGuard();
       this.#onBack?.();
     } else {
       this.#place = place;
@@ -151,7 +139,7 @@ export class BrowserHistory {
     const place = placeOf(this.#win.history.state);
     this.#place = place ?? 0;
     if (place === null) this.#win.history.replaceState({ tamzo: 0 }, '', this.#address);
-    this.#deepenGuard();
+    if (this.#place === 0) this.#pushGuard();
   };
 
   readonly #onFirstGesture = (): void => {
