@@ -8,6 +8,7 @@ import { EngineApp, SCOPES } from './engine-app';
 import { EngineWalk } from './engine-walk';
 import { launch } from './launch';
 import { layoutBoxes } from './layout';
+import { escaped, LATE_FILES, leaveMidLoad } from './leave-mid-load';
 import { failedFaces, OFFLINE_LINKS, visitThenStopServer } from './offline-start';
 import { ORIGIN, outputFolder, PICTURED } from './places';
 
@@ -16,6 +17,8 @@ const ENGINE_TIMEOUT_MS = Number(process.env.ENGINE_TIMEOUT_MS ?? 150_000);
 
 /** One visit that installs the worker, then five loads from it. */
 const OFFLINE_START_TIMEOUT_MS = 90_000;
+/** A start, up to 15 s for the late file to be asked for, and the time it is held. */
+const LEAVE_TIMEOUT_MS = 45_000;
 /** The random walk's seed and length; ENGINE_WALK_SEED and ENGINE_WALK_STEPS replay a failure. */
 const WALK_SEED = Number(process.env.ENGINE_WALK_SEED ?? 20_240_611);
 const WALK_STEPS = Number(process.env.ENGINE_WALK_STEPS ?? 300);
@@ -249,6 +252,20 @@ export function engineChecks(name: EngineName): void {
         },
         OFFLINE_START_TIMEOUT_MS,
       );
+    });
+
+    describe('left while a late file loads', () => {
+      for (const { what, path, tap } of LATE_FILES) {
+        check(
+          `${what}: no unhandled rejection or page error, and the app's warning at most once`,
+          async () => {
+            const faults = await leaveMidLoad(app.engine, path, tap);
+            expect(escaped(faults)).toEqual([]);
+            expect(faults).toEqual([...new Set(faults)]);
+          },
+          LEAVE_TIMEOUT_MS,
+        );
+      }
     });
 
     describe('a random walk', () => {

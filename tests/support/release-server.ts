@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
@@ -23,6 +24,7 @@ const TYPES: Record<string, string> = {
 export class ReleaseServer {
   /** Paths that are answered by a dropped connection. */
   readonly dropping = new Set<string>();
+  #held: { pattern: RegExp; ms: number; arrived: () => void } | null = null;
 
   private constructor(
     private readonly server: Server,
@@ -38,25 +40,45 @@ export class ReleaseServer {
         request.socket.destroy();
         return;
       }
-      const file = normalize(join(host.folder, path.endsWith('/') ? `${path}index.html` : path));
-      if (!file.startsWith(normalize(host.folder + sep))) {
-        response.writeHead(404).end();
+      const held = host.#held;
+      if (held?.pattern.test(path)) {
+        held.arrived();
+        setTimeout(() => host.#answer(path, response), held.ms);
         return;
       }
-      readFile(file).then(
-        (body) =>
-          response
-            .writeHead(200, {
-              'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-              // Every request reaches the host, so a release switch shows at once.
-              'Cache-Control': 'no-cache',
-            })
-            .end(body),
-        () => response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found'),
-      );
+      host.#answer(path, response);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     return host;
+  }
+
+  /**
+   * Answers the paths that match `pattern` only after `ms`, as a slow network does; resolves
+   * once the first of them has been asked for.
+   */
+  hold(pattern: RegExp, ms: number): Promise<void> {
+    return new Promise((arrived) => {
+      this.#held = { pattern, ms, arrived };
+    });
+  }
+
+  #answer(path: string, response: ServerResponse): void {
+    const file = normalize(join(this.folder, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(normalize(this.folder + sep))) {
+      response.writeHead(404).end();
+      return;
+    }
+    readFile(file).then(
+      (body) =>
+        response
+          .writeHead(200, {
+            'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+            // Every request reaches the host, so a release switch shows at once.
+            'Cache-Control': 'no-cache',
+          })
+          .end(body),
+      () => response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found'),
+    );
   }
 
   get origin(): string {
