@@ -77,7 +77,7 @@ export class AppRoot {
     render(
       html`<div class="app-root">
         ${this.#menu.render(logo, entries)}
-        <main class="nav-stack" ${ref((el) => {
+        <main ${ref((el) => {
           stack = el as HTMLElement;
         })}></main>
       </div>`,

@@ -48,7 +48,6 @@ export async function drawLaunchScreen(
   const root = doc.createElement('div');
   root.className = 'app-root';
   const container = doc.createElement('main');
-  container.className = 'nav-stack';
   root.append(container);
   doc.body.append(root);
   try {

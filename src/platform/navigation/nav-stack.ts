@@ -229,6 +229,9 @@ export class NavigationStack<N extends string> {
         PUSH_MS,
       ),
     ]);
+    // Told once it has slid back, so that its render runs after the frames of the pop, as its
+    // covering ran after those of the push.
+    below.screen.setCovered(false);
     this.#discard(top);
   }
 
@@ -281,7 +284,6 @@ export class NavigationStack<N extends string> {
   #uncover(entry: Entry<N>): void {
     entry.host.hidden = false;
     entry.host.inert = false;
-    entry.screen.setCovered(false);
   }
 
   #discard(entry: Entry<N>): void {
