@@ -1,10 +1,18 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { SCRIPT_URL_POLICY_NAME } from '../src/platform/rendering/script-url-policy.ts';
+
+/**
+ * Every Trusted Types policy the app's code creates: lit's for its templates, ours for the
+ * worker's address. Swiper would create one too, but its pager is not used.
+ */
+export const TRUSTED_TYPES_POLICIES = ['lit-html', SCRIPT_URL_POLICY_NAME];
 
 /**
  * The production start page's Content-Security-Policy: everything from the app's own origin.
  * The manifest falls under `default-src`: WebKit rejects `manifest-src` with a console error.
- * The page's own style blocks are allowed by their hashes; nothing else inline is.
+ * The page's own style blocks are allowed by their hashes; nothing else inline is. Script sinks
+ * (markup, script addresses) take only what the listed Trusted Types policies made.
  */
 export function policy(styleHashes: readonly string[] = []): string {
   return [
@@ -17,6 +25,8 @@ export function policy(styleHashes: readonly string[] = []): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${TRUSTED_TYPES_POLICIES.join(' ')}`,
   ].join('; ');
 }
 

@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import type { TrustedTypePolicyFactory } from 'trusted-types/lib';
 import { expect, test } from './support/fixtures';
+import { untilControlled } from './support/offline';
 import { VIEWS } from './support/screens';
 
 /** Runs in the page before the app: keeps every Content-Security-Policy violation report. */
@@ -67,6 +70,105 @@ test.describe('the policy is never violated', () => {
       );
       expect(reports).toEqual([]);
       expect(app.errors.filter((text) => /Content.Security.Policy/i.test(text))).toEqual([]);
+    });
+  }
+});
+
+/** Runs in the page before the app: keeps the name of every Trusted Types policy it creates. */
+function recordPolicies(): void {
+  const names: string[] = [];
+  Object.defineProperty(window, 'tamzoPolicies', { value: names });
+  const factory = (window as { trustedTypes?: TrustedTypePolicyFactory }).trustedTypes;
+  if (!factory) return;
+  const create = factory.createPolicy.bind(factory);
+  factory.createPolicy = (name, rules) => {
+    names.push(name);
+    return create(name, rules);
+  };
+}
+
+const reportsIn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tamzoViolations: string[] }).tamzoViolations);
+
+test.describe('Trusted Types', () => {
+  // The worker's registration is one of the sinks: it must run, and install.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('are enforced: the page creates exactly the policies it lists, and a raw sink is refused', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(recordViolations);
+    await page.addInitScript(recordPolicies);
+    await app.open();
+    await untilControlled(page);
+    const policy = await page.evaluate(
+      () =>
+        document
+          .querySelector('meta[http-equiv="Content-Security-Policy"]')
+          ?.getAttribute('content') ?? '',
+    );
+    const listed = /(?:^|;)\s*trusted-types\s+([^;]*)/.exec(policy)?.[1].trim().split(/\s+/);
+    expect(policy).toMatch(/(?:^|;)\s*require-trusted-types-for 'script'\s*(?:;|$)/);
+    const created = await page.evaluate(
+      () => (window as unknown as { tamzoPolicies: string[] }).tamzoPolicies,
+    );
+    expect(new Set(created)).toEqual(new Set(listed));
+    expect(created).toHaveLength(listed?.length ?? 0);
+    expect(await reportsIn(page)).toEqual([]);
+
+    const refused = await page.evaluate(async () => {
+      const factory = (window as unknown as { trustedTypes: TrustedTypePolicyFactory })
+        .trustedTypes;
+      const attempts = [
+        () => {
+          document.createElement('div').innerHTML = '<b>raw</b>';
+        },
+        () => navigator.serviceWorker.register('service-worker.js'),
+        () => factory.createPolicy('another', { createHTML: (text: string) => text }),
+      ];
+      const outcomes = [];
+      for (const attempt of attempts) {
+        try {
+          await attempt();
+          outcomes.push('ran');
+        } catch (error) {
+          outcomes.push((error as Error).name);
+        }
+      }
+      return outcomes;
+    });
+    expect(refused).toEqual(['TypeError', 'TypeError', 'TypeError']);
+    await expect
+      .poll(() => reportsIn(page))
+      .toEqual([
+        'require-trusted-types-for blocked trusted-types-sink',
+        'require-trusted-types-for blocked trusted-types-sink',
+        'trusted-types blocked trusted-types-policy',
+      ]);
+  });
+
+  for (const view of VIEWS) {
+    test(`leave no sink unguarded on ${view.title}, and the worker installs`, async ({
+      app,
+      page,
+    }) => {
+      await page.addInitScript(recordViolations);
+      const shown = await view.open(app);
+      const ratings = await shown
+        .getByRole('radiogroup', { name: 'Rating' })
+        .and(page.locator(':not([aria-readonly="true"])'))
+        .all();
+      if (view.title.startsWith('ProductRatingPage')) expect(ratings).toHaveLength(1);
+      for (const rating of ratings) {
+        await rating.getByRole('radio', { name: '4 stars' }).tap();
+        await expect(rating.getByRole('radio', { name: '4 stars' })).toBeChecked();
+      }
+      for (let press = 0; press < 40; press += 1) await page.keyboard.press('Tab');
+      await untilControlled(page);
+      await page.waitForLoadState('networkidle');
+      expect(await reportsIn(page)).toEqual([]);
+      expect(app.errors).toEqual([]);
     });
   }
 });

@@ -19,8 +19,9 @@ const isOwn = (url: URL) => url.origin === scope.origin;
 
 // Files of a new release land beside the old ones under keys of their own. Workbox's own
 // clean-up at the take-over is left out: the release before keeps its files while a page of it
-// is open.
-const precacher = new PrecacheController();
+// is open. A download that is not the file it names (a start page served under a script's
+// address) fails the install, and the running release stays.
+const precacher = new PrecacheController({ plugins: [ownWholeResponses] });
 precacher.addToCacheList(self.__WB_MANIFEST);
 const keyOf = (url: string) => precacher.getCacheKeyForURL(url);
 const kept = new KeptReleases(

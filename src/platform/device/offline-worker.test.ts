@@ -3,10 +3,19 @@ import { Log } from './log';
 import { type AcceptUpdate, OfflineWorker } from './offline-worker';
 
 const SCRIPT = 'service-worker.js';
+const SCRIPT_URL = new URL(SCRIPT, location.href).href;
+
+/** What a browser's policy hands out: an object that is its address as a string. */
+class TrustedUrl {
+  constructor(private readonly url: string) {}
+  toString(): string {
+    return this.url;
+  }
+}
 
 class FakeWorker extends EventTarget {
   readonly postMessage = vi.fn();
-  readonly scriptURL = new URL(SCRIPT, location.href).href;
+  readonly scriptURL = SCRIPT_URL;
   constructor(
     public state: ServiceWorkerState,
     private readonly registration?: FakeRegistration,
@@ -47,10 +56,12 @@ interface Setup {
   /** What the browser's registration gives: blocked under automation, or a refusal. */
   registers?: 'blocked' | 'refused';
   cacheFault?: 'open' | 'put';
+  /** The page's Trusted Types, where the browser has them: the policy made, or refused. */
+  trustedTypes?: 'created' | 'refused';
   before?: (registration: FakeRegistration) => void;
 }
 
-function setup({ controlled = true, registers, cacheFault, before }: Setup = {}) {
+function setup({ controlled = true, registers, cacheFault, trustedTypes, before }: Setup = {}) {
   const registration = new FakeRegistration();
   if (controlled) registration.active = new FakeWorker('activated', registration);
   before?.(registration);
@@ -77,7 +88,13 @@ function setup({ controlled = true, registers, cacheFault, before }: Setup = {})
     navigator: { serviceWorker: container },
     caches,
     document,
-    location: { reload },
+    location: { reload, href: location.href, origin: location.origin },
+    trustedTypes: trustedTypes && {
+      createPolicy: (_name: string, rules: { createScriptURL: (url: string) => string }) => {
+        if (trustedTypes === 'refused') throw new TypeError('Policy not allowed by the page.');
+        return { createScriptURL: (url: string) => new TrustedUrl(rules.createScriptURL(url)) };
+      },
+    },
   } as unknown as Window;
   const sink = { log: vi.fn(), warn: vi.fn() };
   const updates: AcceptUpdate[] = [];
@@ -127,7 +144,24 @@ describe('the offline worker, from the page', () => {
     const { registered, caches, container } = setup();
     await registered;
     expect(caches.delete).toHaveBeenCalledWith(caches.open.mock.calls[0][0]);
-    expect(container.register).toHaveBeenCalledWith(SCRIPT, {});
+    expect(container.register).toHaveBeenCalledWith(SCRIPT_URL, {});
+  });
+
+  it('registers the worker by the address its Trusted Types policy made, where the browser has them', async () => {
+    const { registered, container, warn } = setup({ trustedTypes: 'created' });
+    await registered;
+    const [url] = container.register.mock.calls[0] as unknown as [unknown];
+    expect(url).toBeInstanceOf(TrustedUrl);
+    expect(String(url)).toBe(SCRIPT_URL);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('registers nothing and warns once when the page does not let its policy be made', async () => {
+    const { registered, container, warn } = setup({ trustedTypes: 'refused' });
+    await expect(registered).resolves.toBeUndefined();
+    expect(container.register).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0][1]).toBeInstanceOf(TypeError);
   });
 
   it('says nothing of the first install, and its take-over does not reload the page', async () => {

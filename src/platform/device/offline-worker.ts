@@ -1,10 +1,14 @@
 import { Workbox } from 'workbox-window';
+import { ScriptUrlPolicy } from '../rendering/script-url-policy';
 import type { Log } from './log';
 
 /** Switches the app to the release that waits: the worker takes over, then the page reloads. */
 export type AcceptUpdate = () => void;
 
 const PROBE = 'tamzo-cache-probe';
+
+/** The worker's script, beside the page. */
+const SCRIPT = 'service-worker.js';
 
 /**
  * The offline cache's worker from the page's side: registers it where the cache storage keeps
@@ -20,7 +24,7 @@ export class OfflineWorker {
   constructor(
     private readonly win: Window,
     private readonly log: Log,
-    private readonly scriptUrl = 'service-worker.js',
+    private readonly scripts = new ScriptUrlPolicy(win, [SCRIPT]),
   ) {}
 
   async register(onUpdate: (accept: AcceptUpdate) => void): Promise<void> {
@@ -31,7 +35,15 @@ export class OfflineWorker {
       this.#warn(refusal);
       return;
     }
-    const workbox = new Workbox(this.scriptUrl);
+    let scriptUrl: ReturnType<ScriptUrlPolicy['scriptUrl']>;
+    try {
+      scriptUrl = this.scripts.scriptUrl(SCRIPT);
+    } catch (error) {
+      // A page policy that does not name ours refuses to create it.
+      this.#warn(error);
+      return;
+    }
+    const workbox = new Workbox(scriptUrl);
     let registration: ServiceWorkerRegistration | undefined;
     // Heard before registering: a release that already waits is told of at once.
     workbox.addEventListener('waiting', () => {
@@ -52,7 +64,9 @@ export class OfflineWorker {
     } catch (error) {
       // A browser under automation that blocks workers registers nothing without refusing, and
       // the library trips over the nothing; asked again, the browser says which it was.
-      const again = await container.register(this.scriptUrl).catch(() => null);
+      // The browser takes the trusted address where it has Trusted Types; the DOM's types know
+      // only strings.
+      const again = await container.register(scriptUrl as string).catch(() => null);
       if (again !== undefined) this.#warn(error);
       return;
     }

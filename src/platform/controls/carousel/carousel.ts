@@ -199,13 +199,16 @@ export class Carousel extends LitElement {
     const container = this.querySelector<HTMLElement>('.carousel__swiper');
     const parts = SwiperLoader.page.arrived;
     if (this.#swiper || !this.#buildToken || !parts || !container) return;
-    const { Swiper, Pagination } = parts;
-    this.#swiper = new Swiper(container, this.#options(Pagination));
+    this.#swiper = new parts.Swiper(container, this.#options());
     // The next advance waits a whole delay after every transition, those of a swipe included.
     this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());
+    this.#swiper.on('realIndexChange', ({ realIndex }) => this.#markDot(realIndex));
   }
 
-  /** Swiper's own dots, the first one current, as it draws them; none where all slides show. */
+  /**
+   * The pager's dots, the first one current, drawn with the classes of Swiper's pager (whose
+   * module writes them as markup, which Trusted Types refuse); none where all slides show.
+   */
   #drawPager(): void {
     const pager = this.querySelector<HTMLElement>('.carousel__pager');
     if (!pager) return;
@@ -221,15 +224,20 @@ export class Carousel extends LitElement {
     );
   }
 
-  #options(pagination: NonNullable<SwiperOptions['modules']>[number]): SwiperOptions {
-    const pager = this.querySelector<HTMLElement>('.carousel__pager');
+  /** The dot of the slide shown is the current one. */
+  #markDot(current: number): void {
+    const dots = this.querySelectorAll('.carousel__pager > .swiper-pagination-bullet');
+    dots.forEach((dot, index) => {
+      dot.classList.toggle('swiper-pagination-bullet-active', index === current);
+    });
+  }
+
+  #options(): SwiperOptions {
     return {
-      modules: [pagination],
       loop: this.loop && this.slides.length > 1,
       speed: this.#motion.reduced ? 0 : (this.speed ?? 300),
       slidesPerView: this.slidesPerView ?? 1,
       spaceBetween: this.spaceBetween ?? 0,
-      pagination: pager ? { el: pager } : false,
     };
   }
 

@@ -1,3 +1,3 @@
-// The parts of Swiper the carousel uses, in one chunk of their own that loads after the first frame.
+// Swiper's core, in a chunk of its own that loads after the first frame. Its pager module is left
+// out: the carousel draws and marks the dots itself.
 export { default as Swiper } from 'swiper';
-export { Pagination } from 'swiper/modules';
