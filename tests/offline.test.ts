@@ -14,6 +14,7 @@ import {
   test,
   untilControlled,
 } from './support/offline';
+import type { ReleaseServer } from './support/release-server';
 import { SCREENS } from './support/screens';
 
 const NOTICE = 'A new version is ready.';
@@ -256,14 +257,49 @@ test.describe('a new release', () => {
   test('that fails to download half way leaves the running one in charge, whole', async ({
     app,
     host,
-    page,
   }) => {
+    await expectFailedUpdate(app, host, (product) => host.dropping.add(product));
+  });
+
+  for (const [title, startPage] of [
+    ['answered 404', false],
+    ['answered with the start page, 200 text/html', true],
+  ] as const) {
+    test(`with a script of its precache missing, ${title}, fails to install and leaves the running one whole`, async ({
+      app,
+      host,
+    }) => {
+      host.startPageForMissing = startPage;
+      await expectFailedUpdate(app, host, (product) => host.missing.add(product));
+    });
+  }
+
+  test('with a style sheet of its precache answered by the start page fails to install', async ({
+    app,
+    host,
+  }) => {
+    host.startPageForMissing = true;
+    const sheet = readdirSync(join(next.folder, 'assets')).find((file) => file.endsWith('.css'));
+    await expectFailedUpdate(app, host, () => host.missing.add(`/assets/${sheet}`));
+  });
+
+  /**
+   * The release is served with `fault` applied (it is given the address of the release's product
+   * screen module): its worker fails to install, no notice shows, and the running release still
+   * opens offline, whole.
+   */
+  async function expectFailedUpdate(
+    app: App,
+    host: ReleaseServer,
+    fault: (product: string) => void,
+  ): Promise<void> {
+    const { page } = app;
     await app.open();
     await untilControlled(page);
     const product = readdirSync(join(next.folder, 'assets')).find((file) =>
       file.startsWith('product.module-'),
     );
-    host.dropping.add(`/assets/${product}`);
+    fault(`/assets/${product}`);
     host.release(next.folder);
     const installed = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -287,7 +323,7 @@ test.describe('a new release', () => {
     await app.open('product');
     await expect(app.top).toHaveAttribute('data-screen', 'ProductPage');
     await expectWhole(app.top);
-  });
+  }
 });
 
 test.describe('storage faults', () => {
@@ -445,6 +481,55 @@ test.describe('requests the worker answers', () => {
     await goOffline(app, host);
     expect(await fetchNope()).toBe('failed');
     await expect(page.goto('assets/nope.png')).rejects.toThrow();
+  });
+
+  test('a script, style sheet or picture address answered with the start page is passed on, never kept', async ({
+    app,
+    host,
+    page,
+  }) => {
+    host.startPageForMissing = true;
+    await app.open();
+    await untilControlled(page);
+    const GONE = ['assets/gone-Ab12Cd34.js', 'assets/gone-Ab12Cd34.css', 'assets/imgs/gone.png'];
+    const answered = await page.evaluate(async ([script, sheet, picture]) => {
+      const types = [];
+      for (const path of [script, sheet, picture]) {
+        const response = await fetch(path);
+        types.push(`${response.status} ${response.headers.get('content-type')}`);
+      }
+      // Each as the page itself asks for it too, with its destination; none of them runs or
+      // shows, which is the browser's own check.
+      await import(new URL(script, location.href).href).catch(() => {});
+      const settled = (element: HTMLImageElement | HTMLLinkElement) =>
+        new Promise<void>((resolve) => {
+          element.addEventListener('load', () => resolve());
+          element.addEventListener('error', () => resolve());
+        });
+      const link = Object.assign(document.createElement('link'), {
+        rel: 'stylesheet',
+        href: sheet,
+      });
+      const linked = settled(link);
+      document.head.append(link);
+      await Promise.all([linked, settled(Object.assign(new Image(), { src: picture }))]);
+      return types;
+    }, GONE);
+    expect(answered).toEqual(Array(3).fill('200 text/html; charset=utf-8'));
+
+    // Offline first: the worker stores a copy only after it has answered, so the answer with no
+    // network is what tells whether one was kept; the caches are read after it.
+    await goOffline(app, host);
+    expect(await statusesOf(page, GONE).catch(() => 'failed')).toBe('failed');
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(kept.length).toBeGreaterThan(80);
+    expect(kept.filter((url) => url.includes('/gone'))).toEqual([]);
   });
 
   test('the precache holds every file of the build but the worker, the TrueType fonts and the font licence', async ({

@@ -21,11 +21,18 @@ const TYPES: Record<string, string> = {
 /**
  * A host for the offline tests: serves one build folder at a time on a port of its own (so each
  * test has its own origin and worker), can switch to a new release, drop the connection for
- * chosen files, and go away altogether, as a network does.
+ * chosen files, serve a build with files missing, and go away altogether, as a network does.
  */
 export class ReleaseServer {
   /** Paths that are answered by a dropped connection. */
   readonly dropping = new Set<string>();
+  /** Paths answered as if the build had no such file. */
+  readonly missing = new Set<string>();
+  /**
+   * Whether a file the build does not have is answered with its start page (200, text/html), as
+   * a host set up to send every unknown path to a single-page app does; else with a 404.
+   */
+  startPageForMissing = false;
   #held: { pattern: RegExp; ms: number; arrived: () => void } | null = null;
 
   private constructor(
@@ -70,17 +77,28 @@ export class ReleaseServer {
       response.writeHead(404).end();
       return;
     }
-    readFile(file).then(
-      (body) =>
-        response
-          .writeHead(200, {
-            'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-            // Every request reaches the host, so a release switch shows at once.
-            'Cache-Control': 'no-cache',
-          })
-          .end(body),
-      () => response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found'),
+    const found = this.missing.has(path) ? Promise.reject() : readFile(file);
+    found.then(
+      (body) => this.#send(response, file, body),
+      async () => {
+        if (!this.startPageForMissing) {
+          response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+          return;
+        }
+        const startPage = join(this.folder, 'index.html');
+        this.#send(response, startPage, await readFile(startPage));
+      },
     );
+  }
+
+  #send(response: ServerResponse, file: string, body: Buffer): void {
+    response
+      .writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        // Every request reaches the host, so a release switch shows at once.
+        'Cache-Control': 'no-cache',
+      })
+      .end(body);
   }
 
   get origin(): string {
