@@ -28,7 +28,11 @@ export const CACHE_CONTROL: Record<CacheClass, string> = {
  */
 export const HASHED_NAME = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-/** What the app never uses, turned off for the page and anything it might ever embed. */
+/**
+ * What the app never uses, turned off for the page and anything it might ever embed. Only names
+ * that every Chromium knows: one it does not (such as `web-share` on Linux) costs a console
+ * warning on every page.
+ */
 const UNUSED_FEATURES = [
   'accelerometer',
   'autoplay',
@@ -49,7 +53,6 @@ const UNUSED_FEATURES = [
   'screen-wake-lock',
   'serial',
   'usb',
-  'web-share',
   'xr-spatial-tracking',
 ];
 
@@ -134,16 +137,14 @@ export function cacheClasses(paths: readonly string[]): Record<string, CacheClas
 }
 
 /**
- * Throws when a file's name looks hashed and the bundler did not name it, or the other way
- * round: the servers tell the classes apart by the name alone.
+ * Throws when a file that the bundler did not name looks as if it did: the servers tell the
+ * hashed files by their names alone, and would keep that one for a year.
  */
 export function checkHashedNames(paths: readonly string[], bundled: ReadonlySet<string>): void {
-  const wrong = paths.filter(
-    (path) => servesFile(path) && HASHED_NAME.test(path) !== bundled.has(path),
-  );
+  const wrong = paths.filter((path) => HASHED_NAME.test(path) && !bundled.has(path));
   if (wrong.length > 0) {
     throw new Error(
-      `These files would be cached wrongly: ${wrong.join(', ')}. Only the bundler's` +
+      `These files would be cached for a year: ${wrong.join(', ')}. Only the bundler's` +
         ' content-hashed files may be named "<name>-<8 characters>.<extension>" under assets/.',
     );
   }

@@ -153,6 +153,8 @@ test.describe('behind nginx', () => {
       expect(await violationsIn(page), name).toEqual([]);
     }
     expect(app.errors).toEqual([]);
+    // A header the browser cannot read says so in a warning, not an error.
+    expect(app.warnings.filter((text) => /policy|header/i.test(text))).toEqual([]);
   });
 
   test('a page of another local origin cannot frame the app', async ({ host, page }) => {

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../scripts/project.mjs';
 import { expect, test } from './support/fixtures';
@@ -32,5 +33,30 @@ test.describe("npm start's server", () => {
       expect(answer.headers['content-type'], path).not.toMatch(/html/);
       expectHeaderSet(answer, set, false, path);
     }
+  });
+});
+
+/** The packages the app and its worker import, by their own manifests and sources. */
+function importedPackages(): string[] {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const worker = readdirSync(join(root, 'src/sw'))
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .flatMap((file) => [
+      ...readFileSync(join(root, 'src/sw', file), 'utf8').matchAll(/from '(workbox-[a-z-]+)/g),
+    ])
+    .map(([, name]) => name);
+  return [...new Set([...Object.keys(manifest.dependencies), ...worker])].sort();
+}
+
+test.describe('the build', () => {
+  test('ships the licence of every package the app and its worker bundle, and the fonts’ own', async ({
+    request,
+  }) => {
+    const notices = await (await request.get('THIRD-PARTY-NOTICES.txt')).text();
+    const named = [...notices.matchAll(/^(\S+) \d+\.\d+\.\d+ \(/gm)].map(([, name]) => name);
+    expect(importedPackages().filter((name) => !named.includes(name))).toEqual([]);
+    expect(named).toEqual(expect.arrayContaining(['lit-html', '@lit/reactive-element']));
+    const fonts = await request.get('assets/fonts/LICENSE-fonts.txt');
+    expect(fonts.status()).toBe(200);
   });
 });
