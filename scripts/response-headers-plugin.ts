@@ -32,7 +32,7 @@ function pathOf(url: string | undefined): string {
 }
 
 /** Writes the build's header set into `folder`, from the start page it holds. */
-export function writeHeaderSet(folder: string, bundled: ReadonlySet<string>): HeaderSet {
+function writeHeaderSet(folder: string, bundled: ReadonlySet<string>): void {
   const page = readFileSync(join(folder, 'index.html'), 'utf8');
   const policy = metaPolicy(page);
   checkStyleHashes(page, policy);
@@ -46,7 +46,6 @@ export function writeHeaderSet(folder: string, bundled: ReadonlySet<string>): He
   writeFileSync(join(folder, 'headers.json'), `${JSON.stringify(set, null, 2)}\n`);
   writeFileSync(join(folder, '_headers'), staticHostHeaders(set));
   writeFileSync(join(folder, 'nginx-headers.conf'), nginxHeaders(set));
-  return set;
 }
 
 /** Reads a build's header set again only when the build has changed under the server. */

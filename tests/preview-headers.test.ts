@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkStyleHashes } from '../scripts/header-set';
 import { root } from '../scripts/project.mjs';
 import { expect, test } from './support/fixtures';
 import {
@@ -22,6 +23,15 @@ test.describe("npm start's server", () => {
     for (const sample of samplesOf(set)) {
       expectServed(await getPlain(baseURL ?? '', sample.path), set, false, sample);
     }
+  });
+
+  test('sends a policy that allows exactly the style blocks of the page it serves', async ({
+    request,
+  }) => {
+    const page = await request.get('./');
+    const header = page.headers()['content-security-policy'] ?? '';
+    const body = await page.text();
+    expect(() => checkStyleHashes(body, header)).not.toThrow();
   });
 
   test('answers a path that is no file of the build with a 404 that is no page, headers and all', async ({
