@@ -2,14 +2,18 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
 import { offlineWorker } from './scripts/offline-worker-plugin.ts';
+import { precompress } from './scripts/precompress-plugin.ts';
 import { preloadScreen } from './scripts/preload-screen-plugin.ts';
+import { responseHeaders } from './scripts/response-headers-plugin.ts';
 import { screenChunks } from './scripts/screen-chunks-plugin.ts';
 import { oneStartSheet, startChunk } from './scripts/start-bundle-plugin.ts';
+import { thirdPartyNotices } from './scripts/third-party-notices-plugin.ts';
 import { launchScreen } from './src/launch/launch-screen-plugin.ts';
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', import.meta.url));
 const inStartChunk = startChunk(ENTRY, HOME);
+const notices = thirdPartyNotices();
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
@@ -21,8 +25,11 @@ export default defineConfig({
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
     oneStartSheet(HOME),
     launchScreen(),
-    offlineWorker(),
+    offlineWorker([notices.worker]),
+    notices.app,
     contentSecurityPolicy(),
+    responseHeaders(),
+    precompress(),
   ],
   resolve: {
     alias: {
@@ -49,7 +56,8 @@ export default defineConfig({
       },
     },
   },
-  preview: { port: 4173, strictPort: false },
+  // The build's own headers alone: no CORS answers for other local origins.
+  preview: { port: 4173, strictPort: false, cors: false },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,4 +1,4 @@
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
@@ -14,8 +14,9 @@ export const PRECACHED = [
 /**
  * The offline cache's worker (src/sw/), built with the list of the build's files injected.
  * Build only: the dev server gets no worker, and the app registers the worker itself.
+ * `plugins` join the worker's own build.
  */
-export function offlineWorker(): PluginOption {
+export function offlineWorker(plugins: Plugin[] = []): PluginOption {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/sw',
@@ -26,6 +27,7 @@ export function offlineWorker(): PluginOption {
       // A classic worker: every engine runs one, and the plugin's module build uses an option
       // that Vite 8 reports as deprecated on every build.
       rollupFormat: 'iife',
+      buildPlugins: { vite: plugins },
       globPatterns: PRECACHED,
       // Only Vite's hashed names change with their content; the pictures and fonts keep their
       // names, so they are fetched again whenever their revision changes.

@@ -123,20 +123,47 @@ const ENGINE_NEEDS = [
   ],
 ];
 
-function missingEngines() {
-  return ENGINE_NEEDS.filter(([, present]) => !present()).flatMap(([names]) => names.split(' '));
-}
-
-/** Makes sure of Firefox and WebKitGTK, installing Debian's packages where it can; else explains. */
-export function ensureEngines() {
-  let missing = missingEngines();
-  if (missing.length > 0 && aptInstall(missing)) missing = missingEngines();
-  if (missing.length > 0) {
+/**
+ * Installs the Debian packages behind `needs` that are missing, where we are root with apt-get;
+ * else stops and names them, for `purpose`.
+ */
+function ensurePackages(needs, purpose) {
+  const missing = () =>
+    needs.filter(([, present]) => !present()).flatMap(([names]) => names.split(' '));
+  let lacking = missing();
+  if (lacking.length > 0 && aptInstall(lacking)) lacking = missing();
+  if (lacking.length > 0) {
     console.error(
-      `The Firefox and WebKit tests need Debian's packages ${missing.join(', ')}.` +
-        ` Install them (on Debian or Ubuntu: "sudo apt-get install ${missing.join(' ')}"),` +
+      `${purpose} need Debian's packages ${lacking.join(', ')}.` +
+        ` Install them (on Debian or Ubuntu: "sudo apt-get install ${lacking.join(' ')}"),` +
         ' or run the tests as root, where they install themselves.',
     );
     process.exit(1);
   }
+}
+
+/** Makes sure of Firefox and WebKitGTK, installing Debian's packages where it can; else explains. */
+export function ensureEngines() {
+  ensurePackages(ENGINE_NEEDS, 'The Firefox and WebKit tests');
+}
+
+/** Where Debian's module package puts nginx's pre-compressed brotli module. */
+export const BROTLI_STATIC_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+
+/** The nginx to run: NGINX_PATH, else one on PATH, else Debian's in /usr/sbin (not on a user's PATH). */
+export function findNginx() {
+  const configured = process.env.NGINX_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  return onPath('nginx') ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : null);
+}
+
+const NGINX_NEEDS = [
+  ['nginx', () => findNginx() !== null],
+  ['libnginx-mod-http-brotli-static', () => existsSync(BROTLI_STATIC_MODULE)],
+  ['openssl', () => onPath('openssl') !== null],
+];
+
+/** Makes sure of nginx, its brotli module and openssl for the server test; else explains. */
+export function ensureNginx() {
+  ensurePackages(NGINX_NEEDS, 'The nginx test');
 }

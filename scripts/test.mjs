@@ -1,5 +1,11 @@
 // npm test: everything a change must pass, from a fresh clone.
-import { ensureChromium, ensureDependencies, ensureEngines, runLocal } from './project.mjs';
+import {
+  ensureChromium,
+  ensureDependencies,
+  ensureEngines,
+  ensureNginx,
+  runLocal,
+} from './project.mjs';
 
 ensureDependencies();
 runLocal('biome', ['check', '--error-on-warnings', '.']);
@@ -10,6 +16,8 @@ runLocal('vitest', ['run']);
 runLocal('vite', ['build']);
 const chromium = ensureChromium();
 ensureEngines();
+// tests/nginx.test.ts serves the build with deploy/'s configuration.
+ensureNginx();
 runLocal('playwright', ['test'], { env: { ...process.env, CHROME_PATH: chromium } });
 runLocal('vitest', ['run', '--config', 'tests/engines/vitest.config.ts'], {
   env: { ...process.env, CHROME_PATH: chromium },

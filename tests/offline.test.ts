@@ -15,28 +15,15 @@ import {
   untilControlled,
 } from './support/offline';
 import type { ReleaseServer } from './support/release-server';
+import {
+  acceptRelease,
+  checkForRelease,
+  expectStillRunning,
+  installOfRelease,
+  NOTICE,
+  noticeIn,
+} from './support/releases';
 import { SCREENS } from './support/screens';
-
-const NOTICE = 'A new version is ready.';
-
-/** Looks for a new release as the app does when the shopper comes back to it. */
-function checkForRelease(page: Page): Promise<void> {
-  // Headless Chromium's tabs never hide, so the return to the tab is told by hand.
-  return page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
-}
-
-/** The notice of a new release in the tab. */
-function noticeIn(page: Page) {
-  return page.locator('[aria-live="polite"]').filter({ hasText: NOTICE });
-}
-
-/** The shopper taps "Reload" on the notice, and the tab loads the app again. */
-async function acceptRelease(app: App): Promise<void> {
-  const reloaded = app.page.waitForEvent('load');
-  await noticeIn(app.page).getByRole('button', { name: 'Reload' }).click();
-  await reloaded;
-  await app.ready();
-}
 
 /** What the host answers the page for each of these paths, through the worker. */
 function statusesOf(page: Page, paths: string[]): Promise<number[]> {
@@ -301,28 +288,9 @@ test.describe('a new release', () => {
     );
     fault(`/assets/${product}`);
     host.release(next.folder);
-    const installed = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      const outcome = new Promise<string>((resolve) => {
-        registration?.addEventListener('updatefound', () => {
-          const worker = registration.installing;
-          worker?.addEventListener('statechange', () => {
-            if (worker.state === 'installed' || worker.state === 'redundant') resolve(worker.state);
-          });
-        });
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-      return outcome;
-    });
-    expect(installed).toBe('redundant');
+    expect(await installOfRelease(page)).toBe('redundant');
     await expect(page.getByText(NOTICE)).toHaveCount(0);
-
-    await restartOffline(app, host);
-    expect(await runningEntry(page)).toBe(entryOf(BUILD));
-    await page.goto('about:blank');
-    await app.open('product');
-    await expect(app.top).toHaveAttribute('data-screen', 'ProductPage');
-    await expectWhole(app.top);
+    await expectStillRunning(app, host, BUILD);
   }
 });
 
@@ -532,7 +500,7 @@ test.describe('requests the worker answers', () => {
     expect(kept.filter((url) => url.includes('/gone'))).toEqual([]);
   });
 
-  test('the precache holds every file of the build but the worker, the TrueType fonts and the font licence', async ({
+  test('the precache holds every file of the build but the worker, the TrueType fonts, the licences and the servers’ files', async ({
     app,
     page,
   }) => {
@@ -546,8 +514,13 @@ test.describe('requests the worker answers', () => {
         url.slice(scope.length).replace(/\?__WB_REVISION__=.*$/, ''),
       );
     });
+    // Besides those: the notices, the servers' header files and the compressed copies, which
+    // no page asks for by name.
     const left = (file: string) =>
-      file === 'service-worker.js' || file.endsWith('.ttf') || file.endsWith('LICENSE-fonts.txt');
+      file === 'service-worker.js' ||
+      /\.(ttf|gz|br)$/.test(file) ||
+      /^(THIRD-PARTY-NOTICES\.txt|headers\.json|nginx-headers\.conf|_headers)$/.test(file) ||
+      file.endsWith('LICENSE-fonts.txt');
     const built = readdirSync(BUILD, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => relative(BUILD, join(entry.parentPath, entry.name)))

@@ -67,14 +67,19 @@ export async function untilControlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
 }
 
+/** A server of the app that can go away. */
+interface Host {
+  stop(): Promise<void>;
+}
+
 /** The network goes: the host cuts every connection and the browser is offline. */
-export async function goOffline(app: App, host: ReleaseServer): Promise<void> {
+export async function goOffline(app: App, host: Host): Promise<void> {
   await host.stop();
   await app.page.context().setOffline(true);
 }
 
 /** The server gone and the network off, the app started again: all it has is its worker. */
-export async function restartOffline(app: App, host: ReleaseServer): Promise<void> {
+export async function restartOffline(app: App, host: Host): Promise<void> {
   await goOffline(app, host);
   await app.page.reload();
   await app.ready();
