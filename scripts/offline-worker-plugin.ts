@@ -14,8 +14,9 @@ export const PRECACHED = [
   'manifest.webmanifest',
   'assets/**/*.{js,css,woff2}',
   'assets/imgs/**/*.{png,jpg,avif,webp}',
-  // Every start page asks for it; the others are for installing, which needs the network.
-  'assets/icon/favicon.ico',
+  // What the browser asks for at every start: the tab's icon and the manifest's first. The others
+  // are for installing, which needs the network anyway.
+  'assets/icon/{favicon.ico,icon-192.png}',
 ];
 
 /** A file's revision: the start of the SHA-256 of its bytes, which the worker can check. */

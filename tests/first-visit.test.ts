@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, pictureSet, test, untilIdle } from './support/offline';
+import {
+  expect,
+  expectWhole,
+  pictureSet,
+  restartOffline,
+  test,
+  untilIdle,
+} from './support/offline';
 import type { Answered } from './support/release-server';
 
 const KB = 1024;
@@ -17,8 +24,8 @@ async function slow4g(page: Page): Promise<void> {
   });
 }
 
-const isPicture = (url: string) =>
-  /\.(png|jpe?g|avif|webp)$/.test(new URL(url, 'http://h').pathname);
+/** A picture a screen shows; the icons are the browser's. */
+const isPicture = (url: string) => /^\/assets\/imgs\/.*\.(png|jpe?g|avif|webp)$/.test(url);
 
 /** The addresses whose file was sent more than once (a copy confirmed as unchanged is not). */
 function twice(answered: readonly Answered[]): string[] {
@@ -77,5 +84,44 @@ test.describe('a first visit on slow 4G', () => {
     expect((await kept(page)).filter((path) => device.has(path)).sort()).toEqual(
       [...device].sort(),
     );
+  });
+
+  test('a phone that moves to a sharper display gets sharp pictures online, and every screen’s pictures offline', async ({
+    app,
+    host,
+    page,
+  }) => {
+    test.slow();
+    await app.open();
+    await untilIdle(page, host);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 3,
+      mobile: true,
+    });
+    await page.reload();
+    await app.ready();
+    // Online, the worker answers the sharper file the browser now asks for, not a kept one.
+    const banner = app.top.locator('.user-home__banner-picture').first();
+    await expect
+      .poll(() =>
+        banner.evaluate(async (picture: HTMLImageElement) => {
+          if (!picture.complete || !picture.currentSrc) return 0;
+          const served = await fetch(picture.currentSrc);
+          return (await createImageBitmap(await served.blob())).width;
+        }),
+      )
+      .toBe(1170);
+
+    // Gone offline before the sharper set is warmed, each screen shows what the worker has.
+    await restartOffline(app, host);
+    await expectWhole(app.top);
+    for (const segment of ['product', 'profile', 'thanks']) {
+      await page.goto('about:blank');
+      await app.open(segment);
+      await expectWhole(app.top);
+    }
   });
 });

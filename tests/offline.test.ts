@@ -466,7 +466,8 @@ test.describe('requests the worker answers', () => {
     });
     const left = (file: string) =>
       file === 'service-worker.js' ||
-      (file.startsWith('assets/icon/') && !file.endsWith('favicon.ico')) ||
+      file === 'assets/icon/apple-touch-icon.png' ||
+      file === 'assets/icon/maskable-512.png' ||
       file.startsWith('assets/imgs/') ||
       file.endsWith('.ttf') ||
       file.endsWith('LICENSE-fonts.txt');
