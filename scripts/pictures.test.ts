@@ -6,7 +6,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { SHOWN_PICTURES } from '../src/content/shown-pictures.ts';
-import { sizedSet } from '../src/platform/rendering/picture.ts';
+import { sizedSet } from '../src/platform/rendering/sized-path.ts';
 import { root } from './project.mjs';
 
 const imgs = join(root, 'public/assets/imgs');

@@ -9,10 +9,12 @@ import {
   expect,
   expectWhole,
   goOffline,
+  pictureSet,
   restartOffline,
   runningEntry,
   test,
   untilControlled,
+  untilIdle,
 } from './support/offline';
 import type { ReleaseServer } from './support/release-server';
 import {
@@ -76,7 +78,7 @@ test.describe('after its first visit, with no network', () => {
       if (reason !== 'net::ERR_ABORTED') failed.push(`${request.url()} ${reason}`);
     });
     await app.open();
-    await untilControlled(page);
+    await untilIdle(page, host);
     await restartOffline(app, host);
     await app.expectStack('UserHomePage');
     await expectWhole(app.top);
@@ -92,7 +94,7 @@ test.describe('after its first visit, with no network', () => {
 
   test('the side menu, the sheets and the back button work', async ({ app, host, page }) => {
     await app.open();
-    await untilControlled(page);
+    await untilIdle(page, host);
     await restartOffline(app, host);
 
     await app.chooseMenuEntry('Shop By Category');
@@ -282,7 +284,7 @@ test.describe('a new release', () => {
   ): Promise<void> {
     const { page } = app;
     await app.open();
-    await untilControlled(page);
+    await untilIdle(page, host);
     const product = readdirSync(join(next.folder, 'assets')).find((file) =>
       file.startsWith('product.module-'),
     );
@@ -418,7 +420,7 @@ test.describe('requests the worker answers', () => {
     page,
   }) => {
     await app.open();
-    await untilControlled(page);
+    await untilIdle(page, host);
     const fetchNope = () =>
       page.evaluate(() =>
         fetch('assets/nope.png').then(
@@ -500,12 +502,13 @@ test.describe('requests the worker answers', () => {
     expect(kept.filter((url) => url.includes('/gone'))).toEqual([]);
   });
 
-  test('the precache holds every file of the build but the worker, the TrueType fonts, the licences and the servers’ files', async ({
+  test('the precache holds every file of the build but the worker, the icons for installing, the TrueType fonts, the licences, the servers’ files and the pictures, and, once idle, the pictures of the phone’s format and density', async ({
     app,
+    host,
     page,
   }) => {
     await app.open();
-    await untilControlled(page);
+    await untilIdle(page, host);
     const precached = await page.evaluate(async () => {
       const name = (await caches.keys()).find((key) => key.includes('-precache-'));
       const cache = await caches.open(name ?? '');
@@ -520,12 +523,20 @@ test.describe('requests the worker answers', () => {
       file === 'service-worker.js' ||
       /\.(ttf|gz|br)$/.test(file) ||
       /^(THIRD-PARTY-NOTICES\.txt|headers\.json|nginx-headers\.conf|_headers)$/.test(file) ||
+      file === 'assets/icon/apple-touch-icon.png' ||
+      file === 'assets/icon/maskable-512.png' ||
+      file.startsWith('assets/imgs/') ||
       file.endsWith('LICENSE-fonts.txt');
     const built = readdirSync(BUILD, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => relative(BUILD, join(entry.parentPath, entry.name)))
       .filter((file) => !left(file));
-    expect(precached.sort()).toEqual(built.sort());
+    const pictures = precached.filter((file) => file.startsWith('assets/imgs/'));
+    expect(precached.filter((file) => !pictures.includes(file)).sort()).toEqual(built.sort());
+    // Besides the set, only what the home screen itself chose for a picture it shows smaller.
+    const set = pictureSet('avif', 2);
+    expect([...set].filter((file) => !pictures.includes(file))).toEqual([]);
+    expect(pictures.filter((file) => !file.endsWith('.avif'))).toEqual([]);
   });
 
   test('the start page passes Chromium’s installability check with no manifest warning', async ({

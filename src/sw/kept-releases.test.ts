@@ -1,56 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { MemoryCaches } from '../testing/memory-caches';
 import { KeptReleases } from './kept-releases';
 
 const SCOPE = 'https://shop.test/';
 const PRECACHE = 'tamzo-cache-precache';
 const RECORD = { cacheName: 'tamzo-cache-kept', key: `${SCOPE}kept-releases.json` };
 
-const urlOf = (request: RequestInfo | URL) =>
-  typeof request === 'string' ? request : request instanceof URL ? request.href : request.url;
-const withoutSearch = (url: string) => url.split('?')[0];
-
-/** The part of a cache the worker uses, in memory, matching as the browser does. */
-class MemoryCache {
-  readonly entries = new Map<string, string>();
-  async keys(): Promise<Request[]> {
-    return [...this.entries.keys()].map((url) => new Request(url));
-  }
-  async match(request: RequestInfo | URL, options?: CacheQueryOptions) {
-    const url = urlOf(request);
-    for (const [key, body] of this.entries) {
-      const same = options?.ignoreSearch ? withoutSearch(key) === withoutSearch(url) : key === url;
-      if (same) return new Response(body);
-    }
-    return undefined;
-  }
-  async put(request: RequestInfo | URL, response: Response): Promise<void> {
-    this.entries.set(urlOf(request), await response.text());
-  }
-  async delete(request: RequestInfo | URL): Promise<boolean> {
-    return this.entries.delete(urlOf(request));
-  }
-}
-
-class MemoryCaches {
-  readonly named = new Map<string, MemoryCache>();
-  async open(name: string): Promise<MemoryCache> {
-    const cache = this.named.get(name) ?? new MemoryCache();
-    this.named.set(name, cache);
-    return cache;
-  }
-  async has(name: string): Promise<boolean> {
-    return this.named.has(name);
-  }
-  async delete(name: string): Promise<boolean> {
-    return this.named.delete(name);
-  }
-  /** The precache's keys, without the scope. */
-  precached(): string[] {
-    return [...(this.named.get(PRECACHE)?.entries.keys() ?? [])].map((url) =>
-      url.slice(SCOPE.length),
-    );
-  }
+/** The precache's keys, without the scope. */
+function precached(storage: MemoryCaches): string[] {
+  return [...(storage.named.get(PRECACHE)?.entries.keys() ?? [])].map((url) =>
+    url.slice(SCOPE.length),
+  );
 }
 
 /** The pages open in the browser, by their ids. */
@@ -104,7 +65,7 @@ describe('the files of the release before, after the take-over', () => {
 
     open.ids.delete('tab-b');
     await kept.sweep();
-    expect(storage.precached()).toEqual(OWN);
+    expect(precached(storage)).toEqual(OWN);
     expect(await answer(kept, 'assets/help-0ld0ld0l.css')).toBeUndefined();
     expect(await storage.has(RECORD.cacheName)).toBe(false);
   });
@@ -112,7 +73,7 @@ describe('the files of the release before, after the take-over', () => {
   it('go at the take-over when no page is open', async () => {
     const { storage, kept } = await setup([]);
     await kept.takeOver();
-    expect(storage.precached()).toEqual(OWN);
+    expect(precached(storage)).toEqual(OWN);
   });
 
   it('are still known to a worker started again, which lets them go in time', async () => {
@@ -120,10 +81,10 @@ describe('the files of the release before, after the take-over', () => {
     await kept.takeOver();
     const restarted = worker(storage, open);
     await restarted.sweep();
-    expect(storage.precached()).toEqual([...OLD, ...OWN]);
+    expect(precached(storage)).toEqual([...OLD, ...OWN]);
     open.ids.clear();
     await restarted.sweep();
-    expect(storage.precached()).toEqual(OWN);
+    expect(precached(storage)).toEqual(OWN);
   });
 
   it('of two releases before stay together until the page open across both take-overs goes', async () => {
@@ -140,10 +101,10 @@ describe('the files of the release before, after the take-over', () => {
     );
     precache.entries.set(`${SCOPE}assets/help-l4t3rl4t.css`, 'later');
     await later.takeOver();
-    expect(storage.precached()).toHaveLength(OLD.length + OWN.length + 1);
+    expect(precached(storage)).toHaveLength(OLD.length + OWN.length + 1);
     open.ids.clear();
     await later.sweep();
-    expect(storage.precached()).toEqual(['assets/help-l4t3rl4t.css']);
+    expect(precached(storage)).toEqual(['assets/help-l4t3rl4t.css']);
   });
 
   it('are the only ones swept: a release that installs after the take-over keeps its files', async () => {
@@ -152,7 +113,7 @@ describe('the files of the release before, after the take-over', () => {
     precache.entries.set(`${SCOPE}assets/help-w41t1ngw.css`, 'waiting');
     open.ids.clear();
     await kept.sweep();
-    expect(storage.precached()).toEqual([...OWN, 'assets/help-w41t1ngw.css']);
+    expect(precached(storage)).toEqual([...OWN, 'assets/help-w41t1ngw.css']);
     expect(await answer(kept, 'assets/help-w41t1ngw.css')).toBe('waiting');
   });
 
@@ -165,7 +126,7 @@ describe('the files of the release before, after the take-over', () => {
     await worker(storage, open).takeOver();
     await worker(storage, open).sweep();
     expect(await storage.has(RECORD.cacheName)).toBe(false);
-    expect(storage.precached()).toEqual(OWN);
+    expect(precached(storage)).toEqual(OWN);
   });
 
   it('are matched by the whole address when it has a query: a fresh address reaches the network', async () => {

@@ -3,14 +3,20 @@ import type { WorkboxPlugin } from 'workbox-core/types.js';
 import { cleanupOutdatedCaches, PrecacheController, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
+import { SHOWN_PICTURES } from '../content/shown-pictures';
 import { CacheNetworkRace } from './cache-network-race';
+import { KeptPictures } from './kept-pictures';
 import { KeptReleases } from './kept-releases';
 import { ownWholeResponses } from './own-responses';
+import { PictureVariants } from './picture-variants';
+import { type ReleaseFile, ThriftyPrecache } from './thrifty-precache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
 /** Long enough for a slow line to bring the start page, short enough on a line that hangs. */
 const START_PAGE_TIMEOUT_SECONDS = 2;
+/** The pause after each picture the warm-up fetches, so a page that wakes finds the line free. */
+const WARM_UP_PACE_MS = 250;
 
 setCacheNameDetails({ prefix: 'tamzo-cache' });
 const scope = new URL('./', self.location.href);
@@ -31,14 +37,40 @@ const kept = new KeptReleases(
   () => precacher.getURLsToCacheKeys().values(),
   { cacheName: `${cacheNames.prefix}-kept`, key: new URL('kept-releases.json', scope).href },
 );
-self.addEventListener('install', precacher.install);
+const fetchIt: typeof fetch = (input, init) => self.fetch(input, init);
+const thrifty = new ThriftyPrecache(self.caches, cacheNames.precache, fetchIt);
+const pictures = new KeptPictures(
+  self.caches,
+  cacheNames.precache,
+  new PictureVariants(Object.values(SHOWN_PICTURES)),
+  scope,
+  keyOf,
+  fetchIt,
+);
+const startPage = new URL('index.html', scope).href;
+const releaseFile = (url: string): ReleaseFile => {
+  const cacheKey = keyOf(url) ?? url;
+  const revision = new URL(cacheKey).searchParams.get('__WB_REVISION__') ?? undefined;
+  // The page the browser opened was the folder's address.
+  return { url, cacheKey, revision, alsoAt: url === startPage ? [scope.href] : [] };
+};
+// The shell alone: of the pictures, only those of the device's one format and density are
+// wanted, and the page says which once it has shown some.
+let shellKept: Promise<void> = Promise.resolve();
+self.addEventListener('install', (event) => {
+  const shell = [...precacher.getURLsToCacheKeys().keys()].filter(
+    (url) => !pictures.covers(new URL(url)),
+  );
+  shellKept = thrifty.keepAll(shell.map(releaseFile));
+  event.waitUntil(shellKept);
+});
 cleanupOutdatedCaches();
 // The first visit's page is of this worker's version: take it over, so it works offline at once.
 clientsClaim();
 
 /** Reads the precached start page of this version and never writes over it. */
 const precachedStartPage: WorkboxPlugin = {
-  cacheKeyWillBeUsed: async ({ request }) => keyOf(new URL('index.html', scope).href) ?? request,
+  cacheKeyWillBeUsed: async ({ request }) => keyOf(startPage) ?? request,
   cacheWillUpdate: async () => null,
 };
 
@@ -63,6 +95,10 @@ registerRoute(
   }),
 );
 registerRoute(
+  ({ url }) => pictures.covers(url),
+  ({ request }) => pictures.answer(request),
+);
+registerRoute(
   ({ url }) => isOwn(url) && keyOf(url.href) !== undefined,
   new CacheNetworkRace({ cacheName: cacheNames.precache, plugins: [precacheKeys] }),
 );
@@ -78,8 +114,17 @@ registerRoute(
   async (options) => (await kept.match(options.request)) ?? ownRequests.handle(options),
 );
 
+/** The rest of the device's set of pictures, once the shell is in. */
+async function warmPictures(shown: unknown): Promise<void> {
+  if (!Array.isArray(shown)) return;
+  const set = pictures.setOf(shown.filter((url) => typeof url === 'string'));
+  await shellKept;
+  await thrifty.warm(set.map(releaseFile), WARM_UP_PACE_MS);
+}
+
 self.addEventListener('message', (event) => {
   if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if (event.data?.type === 'PICTURES_SHOWN') event.waitUntil(warmPictures(event.data.shown));
 });
 
 self.addEventListener('activate', (event) => {

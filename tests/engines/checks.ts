@@ -9,14 +9,14 @@ import { EngineWalk } from './engine-walk';
 import { launch } from './launch';
 import { layoutBoxes } from './layout';
 import { escaped, LATE_FILES, leaveMidLoad } from './leave-mid-load';
-import { failedFaces, OFFLINE_LINKS, visitThenStopServer } from './offline-start';
+import { failedFaces, unshownPictures, visitThenStopServer } from './offline-start';
 import { ORIGIN, outputFolder, PICTURED } from './places';
 
 /** The longest one engine may run; past it, its processes are ended and its checks fail. */
 const ENGINE_TIMEOUT_MS = Number(process.env.ENGINE_TIMEOUT_MS ?? 150_000);
 
-/** One visit that installs the worker, then five loads from it. */
-const OFFLINE_START_TIMEOUT_MS = 90_000;
+/** One visit that installs the worker and warms its pictures, then a load of every screen. */
+const OFFLINE_START_TIMEOUT_MS = 180_000;
 /** A start, up to 15 s for the late file to be asked for, and the time it is held. */
 const LEAVE_TIMEOUT_MS = 45_000;
 /** The random walk's seed and length; ENGINE_WALK_SEED and ENGINE_WALK_STEPS replay a failure. */
@@ -232,22 +232,23 @@ export function engineChecks(name: EngineName): void {
 
     describe('with the server gone after one visit', () => {
       check(
-        'home, three deep links and a reload open their screens from the worker',
+        'home, every deep link and a reload open their screens with their pictures from the worker',
         async () => {
           const offline = await visitThenStopServer(app.engine);
           const expectWhole = async (screen: string) => {
             await offline.expectStack(screen);
             await offline.until('fonts and pictures loaded', () => offline.engine.evaluate(loaded));
             expect(await offline.engine.evaluate(failedFaces)).toEqual([]);
+            expect(await offline.engine.evaluate(unshownPictures)).toEqual([]);
           };
           await offline.open();
           await expectWhole('UserHomePage');
-          for (const { segment, screen } of OFFLINE_LINKS) {
+          for (const { segment, name: screen } of SCREENS) {
             await offline.open(segment);
             await expectWhole(screen);
           }
           await offline.engine.reload();
-          await expectWhole(OFFLINE_LINKS.at(-1)?.screen ?? '');
+          await expectWhole(SCREENS.at(-1)?.name ?? '');
           expect(await offline.faults()).toEqual([]);
         },
         OFFLINE_START_TIMEOUT_MS,

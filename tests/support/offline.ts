@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { root } from '../../scripts/project.mjs';
+import { SHOWN_PICTURES } from '../../src/content/shown-pictures';
+import { type SizedFormat, sizedPath } from '../../src/platform/rendering/sized-path';
 import type { App } from './app';
 import { test as base, expect } from './fixtures';
 import { ReleaseServer } from './release-server';
@@ -60,6 +62,24 @@ export function runningEntry(page: Page): Promise<string | null> {
     const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
     return script ? new URL(script.src).pathname.slice(1) : null;
   });
+}
+
+/** Every picture file of one format at one density, as paths in the build: a device's set. */
+export function pictureSet(format: SizedFormat, density: number): Set<string> {
+  return new Set(
+    Object.values(SHOWN_PICTURES).flatMap(({ width, pictures }) =>
+      pictures.map((picture) => sizedPath(picture, width * density, format)),
+    ),
+  );
+}
+
+/** No request for this long and the first visit, the worker's warm-up included, has gone idle. */
+const QUIET_MS = 3000;
+
+/** Waits until the app's worker has taken the page over and the host has gone quiet. */
+export async function untilIdle(page: Page, host: ReleaseServer): Promise<void> {
+  await untilControlled(page);
+  await host.quiet(QUIET_MS, 60_000);
 }
 
 /** Waits until the app's worker has installed and took the page over. */

@@ -1,7 +1,14 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -10,13 +17,23 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
-  '.jpg': 'image/jpeg',
   '.avif': 'image/avif',
   '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
 };
+
+/** Sent gzipped to a browser that takes it, as any real host does. */
+const COMPRESSED = new Set(['.html', '.txt', '.js', '.css', '.webmanifest']);
+
+/** One request the host answered: its path with its query, and the bytes it sent for it. */
+export interface Answered {
+  readonly url: string;
+  readonly status: number;
+  readonly bytes: number;
+}
 
 /**
  * A host for the offline tests: serves one build folder at a time on a port of its own (so each
@@ -33,6 +50,8 @@ export class ReleaseServer {
    * a host set up to send every unknown path to a single-page app does; else with a 404.
    */
   startPageForMissing = false;
+  /** Every request answered so far, in order. */
+  readonly answered: Answered[] = [];
   #held: { pattern: RegExp; ms: number; arrived: () => void } | null = null;
 
   private constructor(
@@ -52,10 +71,24 @@ export class ReleaseServer {
       const held = host.#held;
       if (held?.pattern.test(path)) {
         held.arrived();
-        setTimeout(() => host.#answer(path, response), held.ms);
+        setTimeout(() => host.#answer(path, response, request.headers), held.ms);
         return;
       }
-      host.#answer(path, response);
+      host.#answer(path, response, request.headers);
+    });
+    // Headers and body as written to the connection: what the line carried for each answer.
+    const counted = new WeakMap<Socket, number>();
+    server.on('request', (request, response) => {
+      const { socket } = request;
+      response.on('finish', () => {
+        const before = counted.get(socket) ?? 0;
+        counted.set(socket, socket.bytesWritten);
+        host.answered.push({
+          url: request.url ?? '/',
+          status: response.statusCode,
+          bytes: socket.bytesWritten - before,
+        });
+      });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     return host;
@@ -71,7 +104,7 @@ export class ReleaseServer {
     });
   }
 
-  #answer(path: string, response: ServerResponse): void {
+  #answer(path: string, response: ServerResponse, headers: IncomingHttpHeaders): void {
     const file = normalize(join(this.folder, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(normalize(this.folder + sep))) {
       response.writeHead(404).end();
@@ -79,26 +112,51 @@ export class ReleaseServer {
     }
     const found = this.missing.has(path) ? Promise.reject() : readFile(file);
     found.then(
-      (body) => this.#send(response, file, body),
+      (whole) => this.#send(response, file, whole, headers),
       async () => {
         if (!this.startPageForMissing) {
           response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
           return;
         }
         const startPage = join(this.folder, 'index.html');
-        this.#send(response, startPage, await readFile(startPage));
+        this.#send(response, startPage, await readFile(startPage), headers);
       },
     );
   }
 
-  #send(response: ServerResponse, file: string, body: Buffer): void {
+  #send(response: ServerResponse, file: string, whole: Buffer, headers: IncomingHttpHeaders): void {
+    // A copy the browser holds is confirmed, not sent again, as any real host does.
+    const tag = `"${createHash('sha1').update(whole).digest('base64url')}"`;
+    if (headers['if-none-match'] === tag) {
+      response.writeHead(304, { ETag: tag, 'Cache-Control': 'no-cache' }).end();
+      return;
+    }
+    const zipped =
+      COMPRESSED.has(extname(file)) && /\bgzip\b/.test(headers['accept-encoding'] ?? '');
+    const body = zipped ? gzipSync(whole) : whole;
     response
       .writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Length': body.length,
+        ETag: tag,
+        ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
         // Every request reaches the host, so a release switch shows at once.
         'Cache-Control': 'no-cache',
       })
       .end(body);
+  }
+
+  /**
+   * Resolves once the host has answered nothing for `ms`, or when `limitMs` from now has come:
+   * the browser has gone idle, the worker's downloads included.
+   */
+  async quiet(ms: number, limitMs: number): Promise<void> {
+    const end = Date.now() + limitMs;
+    let seen = -1;
+    while (seen !== this.answered.length && Date.now() < end) {
+      seen = this.answered.length;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }
   }
 
   get origin(): string {

@@ -6,6 +6,8 @@ import type { Log } from './log';
 export type AcceptUpdate = () => void;
 
 const PROBE = 'tamzo-cache-probe';
+/** Where the browser has no idle callback, about when a started page has gone quiet. */
+const IDLE_STAND_IN_MS = 1000;
 
 /** The worker's script, beside the page. */
 const SCRIPT = 'service-worker.js';
@@ -70,6 +72,7 @@ export class OfflineWorker {
       if (again !== undefined) this.#warn(error);
       return;
     }
+    void this.#reportShownPictures(workbox);
     // An open app never navigates, so the browser would seldom look for a release by itself.
     const doc = this.win.document;
     doc.addEventListener('visibilitychange', () => {
@@ -94,6 +97,26 @@ export class OfflineWorker {
       this.#accepted = true;
       workbox.messageSkipWaiting();
     });
+  }
+
+  /**
+   * Tells the worker, once the page is idle, which files its pictures came from: the browser
+   * chose them for this device's density and formats, and the worker keeps that set alone.
+   */
+  async #reportShownPictures(workbox: Workbox): Promise<void> {
+    await new Promise<void>((resolve) => {
+      // WebKit has no idle callback: a pause stands in for it.
+      if (this.win.requestIdleCallback) this.win.requestIdleCallback(() => resolve());
+      else setTimeout(resolve, IDLE_STAND_IN_MS);
+    });
+    const shown = [...this.win.document.images]
+      .filter((picture) => picture.complete && picture.naturalWidth > 0)
+      .map((picture) => picture.currentSrc);
+    try {
+      (await workbox.getSW()).postMessage({ type: 'PICTURES_SHOWN', shown });
+    } catch {
+      // A worker that went redundant meanwhile keeps nothing anyway.
+    }
   }
 
   /** Why the cache storage cannot keep a file (private mode, no quota), or null when it can. */

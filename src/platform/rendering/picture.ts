@@ -1,9 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { fixedMarkup } from './fixed-markup';
 import './picture.css';
-
-/** The densities the picture script draws every picture at. */
-const DENSITIES = [1, 2, 3];
+import { sizedSet } from './sized-path';
 
 export interface PictureOptions {
   /** The PNG or JPEG at the path the screens name: what a browser without AVIF or WebP shows. */
@@ -16,18 +14,6 @@ export interface PictureOptions {
   className: string;
   /** Off screen at first: fetched only once it comes near the view. */
   lazy?: boolean;
-}
-
-/** `assets/imgs/1.jpg` at 780 in AVIF is `assets/imgs/sized/1-780.avif`. */
-export function sizedPath(src: string, width: number, format: 'avif' | 'webp'): string {
-  return src.replace(/([^/]+)\.\w+$/, `sized/$1-${width}.${format}`);
-}
-
-/** A `srcset` of the picture in one format at each density of `width`. */
-export function sizedSet(src: string, width: number, format: 'avif' | 'webp'): string {
-  return DENSITIES.map(
-    (density) => `${sizedPath(src, width * density, format)} ${width * density}w`,
-  ).join(', ');
 }
 
 /**
