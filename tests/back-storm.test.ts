@@ -5,7 +5,7 @@ import { App } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const PUSHED = ['UserHomePage', 'UserCartPage', 'PaymentPage'];
-/** A storm fails only now and then: enough of them to catch a fault that shows once in a dozen. */
+/** A storm fails only now and then: 48 of them catch a fault of one storm in 48 in most runs. */
 const BATCHES = 8;
 const STORMS_PER_BATCH = 6;
 
