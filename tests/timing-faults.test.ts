@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { GUARD_DEPTH } from '../src/platform/navigation/browser-history';
 import { SHEET } from '../src/platform/overlays/overlay-selectors';
 import type { App } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -242,9 +243,10 @@ test.describe('links to a fragment and leaving', () => {
     await app.open('signup');
     const term = app.control('Term', { role: 'link' });
     const opened = await page.evaluate(() => history.length);
-    // The first tap is the page's first gesture, after which the guard entry is set again.
+    // The first tap is the page's first gesture, after which the whole guard is laid above the
+    // one entry set before it.
     await term.click();
-    const entries = opened + 1;
+    const entries = opened + GUARD_DEPTH - 1;
     await expect.poll(() => page.evaluate(() => history.length)).toBe(entries);
     for (let tap = 1; tap < 60; tap += 1) await term.click();
     expect(await page.evaluate(() => history.length)).toBe(entries);

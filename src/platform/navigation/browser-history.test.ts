@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserHistory } from './browser-history';
+import { BrowserHistory, GUARD_DEPTH } from './browser-history';
+
+/** The states of the app's entries from `first` up to the top of the guard. */
+function places(first = 0, last = GUARD_DEPTH): { tamzo: number }[] {
+  return Array.from({ length: last - first + 1 }, (_, index) => ({ tamzo: first + index }));
+}
 
 describe('the address bar', () => {
   it('shows the last address asked for, once, after the frame that shows its screen', async () => {
@@ -68,6 +73,20 @@ class FakeWindow extends EventTarget {
     };
   }
 
+  /**
+   * `count` Backs that the browser resolves one after another from where each lands, before the
+   * page's answer to any of them has reached it: each lands one entry lower than the one before.
+   */
+  burst(count: number): void {
+    const targets = Array.from({ length: count }, (_, step) => this.index - step - 1);
+    for (const target of targets) {
+      if (target < 0) return;
+      this.index = target;
+      if (this.showsPageBefore) return;
+      this.pop(this.entries[target].state);
+    }
+  }
+
   /** The browser's Back (-1) or a jump: popstate within the app, or the page before it. */
   traverse(delta: number): void {
     const index = this.index + delta;
@@ -110,12 +129,12 @@ function guarded(win: FakeWindow) {
 }
 
 describe('the guard against leaving', () => {
-  it('marks the app’s entry and adds one above it, at the address the app opened at', () => {
+  it('marks the app’s entry and adds its guard entries above it, at the address the app opened at', () => {
     const win = new FakeWindow('#/help', { active: true });
     const { history } = guarded(win);
     expect(history.openedAt).toBe('/help');
-    expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }]);
-    expect(win.entries.map((entry) => entry.hash)).toEqual(['', '#/help', '#/help']);
+    expect(win.places).toEqual(places());
+    expect(win.entries.map((entry) => entry.hash)).toEqual(['', ...places().map(() => '#/help')]);
   });
 
   it('turns every Back into one back press, and the app stays', () => {
@@ -125,20 +144,62 @@ describe('the guard against leaving', () => {
       win.traverse(-1);
       expect(onBack).toHaveBeenCalledTimes(press);
       expect(win.showsPageBefore).toBe(false);
-      expect(win.history.state).toEqual({ tamzo: 1 });
+      expect(win.history.state).toEqual({ tamzo: GUARD_DEPTH });
     }
   });
 
+  it('counts a Back that went down several entries at once as one press, and sets them all again', () => {
+    const win = new FakeWindow('#/user-home', { active: true });
+    const { onBack } = guarded(win);
+    win.traverse(-3);
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(win.places).toEqual(places());
+    expect(win.history.state).toEqual({ tamzo: GUARD_DEPTH });
+  });
+
+  it.each([
+    ['touched before it started', true],
+    ['touched since', false],
+  ])(
+    'stays in the app through a burst of eight Backs resolved before it answers one, on a page %s',
+    (_, active) => {
+      const win = new FakeWindow('#/payment', { active });
+      const { onBack } = guarded(win);
+      if (!active) {
+        win.dispatchEvent(new Event('pointerup'));
+        win.timers[0]();
+      }
+      win.burst(8);
+      expect(win.showsPageBefore).toBe(false);
+      expect(onBack).toHaveBeenCalledTimes(8);
+      // The guard stands whole again: the next burst lands on it too.
+      expect(win.places).toEqual(places());
+      win.burst(8);
+      expect(win.showsPageBefore).toBe(false);
+      expect(onBack).toHaveBeenCalledTimes(16);
+    },
+  );
+
   it('keeps its place after a reload: no new entry, and Back is still a back press', () => {
+    const win = new FakeWindow('#/help', {
+      active: true,
+      entries: places(0, GUARD_DEPTH - 1).map((state) => ({ state, hash: '#/help' })),
+      state: { tamzo: GUARD_DEPTH },
+    });
+    const { onBack } = guarded(win);
+    expect(win.places).toEqual(places());
+    win.traverse(-1);
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('deepens a guard that a release before left one entry deep', () => {
     const win = new FakeWindow('#/help', {
       active: true,
       entries: [{ state: { tamzo: 0 }, hash: '#/help' }],
       state: { tamzo: 1 },
     });
-    const { onBack } = guarded(win);
-    expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }]);
-    win.traverse(-1);
-    expect(onBack).toHaveBeenCalledOnce();
+    guarded(win);
+    expect(win.places).toEqual(places());
   });
 
   it.each([
@@ -151,7 +212,7 @@ describe('the guard against leaving', () => {
   ])('starts afresh on an entry with %s', (_, state) => {
     const win = new FakeWindow('#/help', { active: true, state });
     guarded(win);
-    expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }]);
+    expect(win.places).toEqual(places());
   });
 
   it('is set once: a second guard adds no entry and keeps the first handler', () => {
@@ -159,7 +220,7 @@ describe('the guard against leaving', () => {
     const { history, onBack } = guarded(win);
     const other = vi.fn();
     history.guard(other);
-    expect(win.places).toHaveLength(2);
+    expect(win.places).toEqual(places());
     win.traverse(-1);
     expect(onBack).toHaveBeenCalledOnce();
     expect(other).not.toHaveBeenCalled();
@@ -168,11 +229,11 @@ describe('the guard against leaving', () => {
   it('answers no move forward, nor a move to its own place', () => {
     const win = new FakeWindow('#/help', { active: true });
     const { onBack } = guarded(win);
-    win.pop({ tamzo: 1 });
-    win.pop({ tamzo: 4 });
+    win.pop({ tamzo: GUARD_DEPTH });
+    win.pop({ tamzo: GUARD_DEPTH + 3 });
     expect(onBack).not.toHaveBeenCalled();
     // From the place it moved forward to, a move back is a back press.
-    win.pop({ tamzo: 3 });
+    win.pop({ tamzo: GUARD_DEPTH + 2 });
     expect(onBack).toHaveBeenCalledOnce();
   });
 
@@ -183,7 +244,7 @@ describe('the guard against leaving', () => {
     win.pop(null);
     expect(onBack).not.toHaveBeenCalled();
     expect(win.location.hash).toBe('#/help');
-    expect(win.history.state).toEqual({ tamzo: 2 });
+    expect(win.history.state).toEqual({ tamzo: GUARD_DEPTH + 1 });
     win.traverse(-1);
     expect(onBack).toHaveBeenCalledOnce();
   });
@@ -199,19 +260,31 @@ describe('the guard against leaving', () => {
 
 describe('the first gesture', () => {
   it.each(['pointerup', 'keydown'])(
-    'sets the guard again once, after a %s: Chromium skips an entry added before it',
+    'lays the whole guard once, after a %s: Chromium skips entries added before one, and drops them first at its cap',
     (type) => {
       const win = new FakeWindow('#/help');
       guarded(win);
-      expect(win.places).toHaveLength(2);
+      expect(win.places).toEqual(places(0, 1));
       win.dispatchEvent(new Event(type));
       win.dispatchEvent(new Event('pointerup'));
       win.dispatchEvent(new Event('keydown'));
       expect(win.timers).toHaveLength(1);
       win.timers[0]();
-      expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }, { tamzo: 2 }]);
+      expect(win.places).toEqual(places());
     },
   );
+
+  it('sets a guard already whole once more, above the entry added before it', () => {
+    const win = new FakeWindow('#/help', {
+      entries: places(0, GUARD_DEPTH - 1).map((state) => ({ state, hash: '#/help' })),
+      state: { tamzo: GUARD_DEPTH },
+    });
+    guarded(win);
+    expect(win.places).toEqual(places());
+    win.dispatchEvent(new Event('pointerup'));
+    win.timers[0]();
+    expect(win.places).toEqual(places(0, GUARD_DEPTH + 1));
+  });
 
   it('needs nothing more where the page has already been touched', () => {
     const win = new FakeWindow('#/help', { active: true });
@@ -223,18 +296,21 @@ describe('the first gesture', () => {
 
 describe('a page shown again from the back-forward cache', () => {
   it.each([
-    ['its first entry', { tamzo: 0 }, [{ tamzo: 0 }, { tamzo: 1 }]],
-    ['an entry of no app', null, [{ tamzo: 0 }, { tamzo: 1 }]],
-    ['the guard', { tamzo: 1 }, [{ tamzo: 1 }]],
-  ])('at %s sets the guard above it when it is missing', (_, state, places) => {
-    const win = new FakeWindow('#/help', { active: true });
+    ['its first entry', { tamzo: 0 }, true, places()],
+    ['an entry of no app', null, true, places()],
+    ['a guard entry part way up', { tamzo: 1 }, true, places(1)],
+    ['the top of the guard', { tamzo: GUARD_DEPTH }, true, places(GUARD_DEPTH)],
+    ['its first entry, untouched', { tamzo: 0 }, false, places(0, 1)],
+    ['a guard entry, untouched', { tamzo: 1 }, false, places(1, 1)],
+  ])('at %s sets the guard above it where it is missing', (_, state, active, expected) => {
+    const win = new FakeWindow('#/help', { active });
     guarded(win);
     win.entries.splice(1, Number.POSITIVE_INFINITY, { state, hash: '#/help' });
     win.index = 1;
     const shown = new Event('pageshow');
     Object.defineProperty(shown, 'persisted', { value: true });
     win.dispatchEvent(shown);
-    expect(win.places).toEqual(places);
+    expect(win.places).toEqual(expected);
   });
 
   it('is left alone when the page was loaded afresh', () => {
@@ -272,7 +348,7 @@ describe('leaving the app', () => {
     const { history, onBack } = guarded(win);
     history.leave();
     expect(win.closed).toBe(true);
-    expect(win.index).toBe(1);
+    expect(win.index).toBe(GUARD_DEPTH);
     expect(onBack).not.toHaveBeenCalled();
   });
 
@@ -282,7 +358,7 @@ describe('leaving the app', () => {
     history.leave();
     expect(win.closed).toBe(false);
     expect(onBack).toHaveBeenCalledOnce();
-    expect(win.places).toEqual([{ tamzo: 0 }, { tamzo: 1 }]);
+    expect(win.places).toEqual(places());
   });
 });
 

@@ -14,8 +14,16 @@ function placeOf(state: unknown): number | null {
 const ADDRESS_LAG_MS = 300;
 
 /**
+ * Guard entries kept above the app's own. Chromium resolves a Back queued while the page is busy
+ * from the entry it stands on, before the page has set again the one that the Back before went
+ * down: a burst of Backs steps down as many entries, and eight Backs one frame apart over a busy
+ * push must all land on guard entries, never on the page before.
+ */
+export const GUARD_DEPTH = 8;
+
+/**
  * The browser's history as the app uses it: the address follows the top screen (replaced, never
- * added), and one guard entry above the app's entry turns the browser's Back into a back press.
+ * added), and guard entries above the app's entry turn the browser's Back into a back press.
  */
 export class BrowserHistory {
   #place = 0;
@@ -61,18 +69,16 @@ export class BrowserHistory {
     const place = placeOf(this.#win.history.state);
     if (place === null || place === 0) {
       this.#win.history.replaceState({ tamzo: 0 } satisfies GuardState, '', this.#address);
-      this.#place = 0;
-      this.#pushGuard();
-    } else {
-      this.#place = place;
     }
+    this.#place = place ?? 0;
+    this.#setGuard();
     this.#win.addEventListener('popstate', this.#onPopState);
     this.#win.addEventListener('pageshow', this.#onPageShow);
     // Captured, so that no handler that stops the click lets the browser add the entry.
     this.#win.document.addEventListener('click', this.#onClick, { capture: true });
     // Chromium's Back skips entries that a page added before any user gesture, so the guard
-    // is set again once the user has touched the page.
-    if (!this.#win.navigator.userActivation?.hasBeenActive) {
+    // is laid whole once the user has touched the page.
+    if (!this.#touched()) {
       for (const type of ['pointerup', 'keydown'] as const) {
         this.#win.addEventListener(type, this.#onFirstGesture, { capture: true });
       }
@@ -95,6 +101,25 @@ export class BrowserHistory {
     if (!this.#win.closed && history.length > 1) history.go(-(history.length - 1));
   }
 
+  #touched(): boolean {
+    return this.#win.navigator.userActivation?.hasBeenActive === true;
+  }
+
+  /**
+   * Sets the guard above the entry shown: whole once the user has touched the page, else one
+   * entry. At its cap of 50 entries Chromium drops those a page added before any gesture first:
+   * a whole guard laid then eats itself, and leaving by the app's count of its entries would
+   * land on an app opened before.
+   */
+  #setGuard(): void {
+    if (this.#touched()) this.#deepenGuard();
+    else if (this.#place === 0) this.#pushGuard();
+  }
+
+  #deepenGuard(): void {
+    while (this.#place < GUARD_DEPTH) this.#pushGuard();
+  }
+
   #pushGuard(): void {
     this.#place += 1;
     this.#win.history.pushState({ tamzo: this.#place } satisfies GuardState, '', this.#address);
@@ -113,8 +138,10 @@ export class BrowserHistory {
       return;
     }
     if (place < this.#place) {
+      // One press, however far it went: every entry it went down is set again.
+      const depth = this.#place;
       this.#place = place;
-      this.#pushGuard();
+      while (this.#place < depth) this.#pushGuard();
       this.#onBack?.();
     } else {
       this.#place = place;
@@ -139,13 +166,16 @@ export class BrowserHistory {
     const place = placeOf(this.#win.history.state);
     this.#place = place ?? 0;
     if (place === null) this.#win.history.replaceState({ tamzo: 0 }, '', this.#address);
-    if (this.#place === 0) this.#pushGuard();
+    this.#setGuard();
   };
 
   readonly #onFirstGesture = (): void => {
     for (const type of ['pointerup', 'keydown'] as const) {
       this.#win.removeEventListener(type, this.#onFirstGesture, { capture: true });
     }
-    this.#win.setTimeout(() => this.#pushGuard(), 0);
+    this.#win.setTimeout(() => {
+      this.#pushGuard();
+      this.#deepenGuard();
+    }, 0);
   };
 }
