@@ -15,6 +15,7 @@ import {
   restartOffline,
   runningEntry,
   untilControlled,
+  untilIdle,
 } from './support/offline';
 import {
   acceptRelease,
@@ -180,7 +181,7 @@ test.describe('behind nginx', () => {
     page,
   }) => {
     await app.open();
-    await untilControlled(page);
+    await untilIdle(page, host);
     await restartOffline(app, host);
     await app.expectStack('UserHomePage');
     await expectWhole(app.top);
@@ -224,7 +225,7 @@ test.describe('a new release behind nginx', () => {
     page,
   }) => {
     await app.open();
-    await untilControlled(page);
+    await untilIdle(page, host);
     // The next release with one screen's script gone from the host: its worker cannot install.
     const broken = mkdtempSync(join(tmpdir(), 'tamzo-broken-'));
     try {

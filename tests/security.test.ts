@@ -139,12 +139,16 @@ test.describe('Trusted Types', () => {
       return outcomes;
     });
     expect(refused).toEqual(['TypeError', 'TypeError', 'TypeError']);
+    // The response header and the page's meta tag each enforce the policy, and each reports.
+    const headers = (await page.request.get(page.url())).headers();
+    const enforcing = headers['content-security-policy'] ? 2 : 1;
+    const each = (report: string) => Array<string>(enforcing).fill(report);
     await expect
       .poll(() => reportsIn(page))
       .toEqual([
-        'require-trusted-types-for blocked trusted-types-sink',
-        'require-trusted-types-for blocked trusted-types-sink',
-        'trusted-types blocked trusted-types-policy',
+        ...each('require-trusted-types-for blocked trusted-types-sink'),
+        ...each('require-trusted-types-for blocked trusted-types-sink'),
+        ...each('trusted-types blocked trusted-types-policy'),
       ]);
   });
 

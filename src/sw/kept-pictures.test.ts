@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryCaches } from '../testing/memory-caches';
+import { servedResponse } from '../testing/served-response';
 import { KeptPictures } from './kept-pictures';
 import { PictureVariants } from './picture-variants';
 
@@ -21,7 +22,7 @@ function setup(online = true) {
     if (!online) throw new TypeError('offline');
     const url = request instanceof Request ? request.url : String(request);
     fetched.push(url);
-    return new Response(`from the network: ${url}`);
+    return servedResponse(url, `from the network: ${url}`);
   };
   const pictures = new KeptPictures(
     storage as unknown as CacheStorage,

@@ -1,3 +1,4 @@
+import { keeps } from './own-responses';
 import type { PictureVariants } from './picture-variants';
 
 /**
@@ -45,7 +46,7 @@ export class KeptPictures {
       if (standIn) return standIn;
       throw error;
     }
-    if (response.status === 200) await cache.put(key, response.clone());
+    if (keeps(request, response)) await cache.put(key, response.clone());
     return response;
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryCaches } from '../testing/memory-caches';
+import { servedResponse } from '../testing/served-response';
 import { type ReleaseFile, ThriftyPrecache } from './thrifty-precache';
 
 const SCOPE = 'https://shop.test/';
@@ -39,12 +40,12 @@ function setup(
     if (init?.cache === 'only-if-cached') {
       const copy = held[url.slice(SCOPE.length)];
       if (copy === undefined) throw new TypeError('not in the HTTP cache');
-      return new Response(copy);
+      return servedResponse(url, copy);
     }
     if (fetched.length >= failAfter) throw new TypeError('offline');
     fetched.push(url.slice(SCOPE.length));
     const body = served[url.slice(SCOPE.length)];
-    return body === undefined ? new Response('', { status: 404 }) : new Response(body);
+    return body === undefined ? servedResponse(url, '', 404) : servedResponse(url, body);
   };
   const precache = new ThriftyPrecache(
     storage as unknown as CacheStorage,

@@ -1,3 +1,5 @@
+import { keeps } from './own-responses';
+
 /** A file of the release: where it is fetched from, the key it is kept under, its revision. */
 export interface ReleaseFile {
   readonly url: string;
@@ -60,7 +62,9 @@ export class ThriftyPrecache {
           mode: 'same-origin',
           credentials: 'same-origin',
         });
-        if (held.ok && (await isOfRevision(held.clone(), file.revision))) return held;
+        if (keeps(new Request(url), held) && (await isOfRevision(held.clone(), file.revision))) {
+          return held;
+        }
       } catch {
         // Not held: the next address, else the network.
       }
@@ -71,7 +75,12 @@ export class ThriftyPrecache {
   async #fromNetwork(file: ReleaseFile): Promise<Response> {
     // A copy the browser holds is asked after, not fetched whole again.
     const response = await this.fetch(file.url, { cache: 'no-cache', credentials: 'same-origin' });
-    if (!response.ok) throw new Error(`${file.url}: status ${response.status}`);
+    // A host that answers a missing file with its start page must not leave that page behind.
+    if (!keeps(new Request(file.url), response)) {
+      throw new Error(
+        `${file.url}: status ${response.status}, ${response.headers.get('Content-Type')}`,
+      );
+    }
     return response;
   }
 }

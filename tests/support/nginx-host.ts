@@ -6,6 +6,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -103,7 +104,8 @@ function mainConfig(prefix: string): string {
     `load_module ${BROTLI_STATIC_MODULE};`,
     'events { worker_connections 64; }',
     'http {',
-    '  access_log off;',
+    // Read by quiet(): each answer adds a line at once, as nothing buffers it.
+    `  access_log ${join(prefix, 'access.log')};`,
     ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `  ${temp(name)}`),
     '  include tamzo.conf;',
     '}',
@@ -207,6 +209,20 @@ export class NginxHost {
       request.on('error', reject);
       request.end();
     });
+  }
+
+  /**
+   * Resolves once nginx has answered nothing for `ms`, or when `limitMs` from now has come: the
+   * browser has gone idle, the worker's downloads included.
+   */
+  async quiet(ms: number, limitMs: number): Promise<void> {
+    const log = join(this.prefix, 'access.log');
+    const end = Date.now() + limitMs;
+    let seen = -1;
+    while (seen !== statSync(log).size && Date.now() < end) {
+      seen = statSync(log).size;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }
   }
 
   /** nginx goes away: open connections are cut and new ones refused. */

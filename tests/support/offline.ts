@@ -77,7 +77,7 @@ export function pictureSet(format: SizedFormat, density: number): Set<string> {
 const QUIET_MS = 3000;
 
 /** Waits until the app's worker has taken the page over and the host has gone quiet. */
-export async function untilIdle(page: Page, host: ReleaseServer): Promise<void> {
+export async function untilIdle(page: Page, host: Pick<ReleaseServer, 'quiet'>): Promise<void> {
   await untilControlled(page);
   await host.quiet(QUIET_MS, 60_000);
 }
