@@ -22,7 +22,7 @@ async function swipePictures(app: App, dx: number): Promise<void> {
 }
 
 async function currentPicture(app: App): Promise<string | null> {
-  return pictures(app).locator('.swiper-slide-active img').getAttribute('src');
+  return pictures(app).locator('.carousel__slide--current img').getAttribute('src');
 }
 
 test.describe('the product details', () => {
@@ -119,11 +119,11 @@ test.describe('the product details', () => {
   });
 
   for (const stalled of [false, true]) {
-    test(`swiped as soon as they show, on a page never idle${stalled ? ' with animations stalled' : ''}, move on a picture from dots drawn where Swiper draws them`, async ({
+    test(`swiped as soon as they show, on a page never idle${stalled ? ' with animations stalled' : ''}, move on a picture from dots that stay where they were drawn`, async ({
       app,
       page,
     }) => {
-      // With no idle moment, Swiper can only take the gallery over at the first touch.
+      // Nothing of the gallery may wait for an idle moment before it follows a finger.
       await page.addInitScript(() => {
         window.requestIdleCallback = () => 0;
       });
@@ -133,7 +133,7 @@ test.describe('the product details', () => {
       await expect(page.locator('.page[data-screen="UserHomePage"]')).toBeHidden();
       const gallery = pictures(app);
       const dots = () =>
-        gallery.locator('.swiper-pagination-bullet').evaluateAll((nodes) =>
+        gallery.locator('.carousel__dot').evaluateAll((nodes) =>
           nodes.map((node) => {
             const { x, y, width, height } = node.getBoundingClientRect();
             return {
@@ -141,13 +141,10 @@ test.describe('the product details', () => {
               y,
               width,
               height,
-              current: node.matches('.swiper-pagination-bullet-active'),
+              current: node.matches('.carousel__dot--current'),
             };
           }),
         );
-      expect(await gallery.locator('.swiper').evaluate((element) => 'swiper' in element)).toBe(
-        false,
-      );
       const plain = await dots();
       expect(plain.map((dot) => dot.current)).toEqual([true, false, false]);
       await swipePictures(app, -250);

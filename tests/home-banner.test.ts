@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { PHONE } from '../scripts/project.mjs';
+import type { App } from './support/app';
+import { currentSlide, untilSlidesRest } from './support/carousel';
 import { contrastRatio, type Rgb } from './support/contrast';
 import { expect, test } from './support/fixtures';
 
@@ -40,22 +42,14 @@ async function shoot(page: Page, clip: Box) {
   };
 }
 
-async function showSlide(banner: Locator, index: number): Promise<void> {
+/** Swipes the banner on to slide `index` (from 0), as a shopper would. */
+async function showSlide(app: App, banner: Locator, index: number): Promise<void> {
+  while ((await currentSlide(banner)) !== `${index + 1} of 3`) {
+    await app.swipe(banner, -250);
+    await untilSlidesRest(banner);
+  }
   await banner
-    .locator('.swiper')
-    .evaluate(
-      (element, to) =>
-        (
-          element as HTMLElement & { swiper: { slideToLoop(to: number, speed: number): void } }
-        ).swiper.slideToLoop(to, 0),
-      index,
-    );
-  await expect(banner.locator('.swiper-slide-active')).toHaveAttribute(
-    'aria-label',
-    `${index + 1} of 3`,
-  );
-  await banner
-    .locator('.swiper-slide-active img')
+    .locator('.carousel__slide--current img')
     .evaluate((picture) => (picture as HTMLImageElement).decode());
 }
 
@@ -69,11 +63,11 @@ test.describe('the home banner', () => {
     await app.open();
     const banner = app.top.getByRole('region', { name: 'Banner' });
     const pager = banner.locator('.carousel__pager');
-    const dots = pager.locator('.swiper-pagination-bullet');
+    const dots = pager.locator('.carousel__dot');
     await expect(dots).toHaveCount(3);
     const contrasts: { slide: number; dot: number; current: boolean; ratio: number }[] = [];
     for (const slide of [0, 1, 2]) {
-      await showSlide(banner, slide);
+      await showSlide(app, banner, slide);
       const boxes = await dots.evaluateAll((nodes) =>
         nodes.map((node) => {
           const { x, y, width, height } = node.getBoundingClientRect();
@@ -82,7 +76,7 @@ test.describe('the home banner', () => {
             y,
             width,
             height,
-            current: node.classList.contains('swiper-pagination-bullet-active'),
+            current: node.classList.contains('carousel__dot--current'),
           };
         }),
       );

@@ -202,7 +202,7 @@ export function engineChecks(name: EngineName): void {
           app.engine.evaluate(
             (region: string) =>
               document
-                .querySelector(`${region} .swiper-slide-active`)
+                .querySelector(`${region} .carousel__slide--current`)
                 ?.getAttribute('aria-label') ?? null,
             banner,
           );
