@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import type { App } from './support/app';
-import { untilSlidesRest } from './support/carousel';
+import { currentSlide, untilSlidesRest } from './support/carousel';
 import { expect, test } from './support/fixtures';
 import { stallAnimations } from './support/stalled-animations';
 
@@ -182,4 +182,48 @@ test.describe('the product details', () => {
       expect(app.logs.filter((line) => line === 'ionViewDidLoad ProductPage')).toHaveLength(2);
     });
   }
+});
+
+test.describe('the product pictures by keyboard', () => {
+  test('each take focus in turn, come into view, and show a ring the gallery does not cut', async ({
+    app,
+    page,
+  }) => {
+    await openProduct(app);
+    const gallery = pictures(app);
+    const first = gallery.getByRole('group', { name: '1 of 3' });
+    // From the top of the screen, past the controls above the pictures, whatever their order.
+    await app.top.getByRole('button', { name: 'Back' }).focus();
+    for (
+      let press = 0;
+      press < 6 && !(await first.evaluate((slide) => slide === document.activeElement));
+      press += 1
+    )
+      await page.keyboard.press('Tab');
+    for (const picture of ['1 of 3', '2 of 3', '3 of 3']) {
+      if (picture !== '1 of 3') await page.keyboard.press('Tab');
+      const slide = gallery.getByRole('group', { name: picture });
+      await expect(slide).toBeFocused();
+      await untilSlidesRest(gallery);
+      expect(await currentSlide(gallery)).toBe(picture);
+      const ring = await slide.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const { left, right, top, bottom } = element.getBoundingClientRect();
+        const frame = (element.closest('tz-carousel') as Element).getBoundingClientRect();
+        const out = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+        return {
+          drawn: style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0,
+          // How far the ring's outer edge lies inside the gallery's, on each side.
+          inside: [
+            left - out - frame.left,
+            frame.right - right - out,
+            top - out - frame.top,
+            frame.bottom - bottom - out,
+          ].map(Math.round),
+        };
+      });
+      expect(ring.drawn).toBe(true);
+      expect(ring.inside.every((space) => space >= 0)).toBe(true);
+    }
+  });
 });

@@ -126,3 +126,84 @@ test.describe('the home banner', () => {
     expect(contrasts.filter(({ ratio }) => ratio < 3)).toEqual([]);
   });
 });
+
+/** The left and right edges of each slide of `region`, in CSS px, in slide order. */
+function slideEdges(region: Locator): Promise<{ left: number; right: number }[]> {
+  return region.locator('.carousel__slide').evaluateAll((slides) =>
+    slides.map((slide) => {
+      const { left, right } = slide.getBoundingClientRect();
+      return { left: Math.round(left), right: Math.round(right) };
+    }),
+  );
+}
+
+test.describe('a swipe of the banner', () => {
+  test('comes to rest within 350 ms of the finger lifting, though an advance takes three seconds', async ({
+    app,
+  }) => {
+    await app.open();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const rest = banner.locator('.carousel__track').evaluate(
+      (track) =>
+        new Promise<number>((resolve) => {
+          let lifted = 0;
+          addEventListener('pointerup', () => (lifted = performance.now()), { capture: true });
+          track.addEventListener('transitionend', () => resolve(performance.now() - lifted));
+        }),
+    );
+    await app.swipe(banner, -250);
+    const settled = await rest;
+    test.info().annotations.push({ type: 'ms from lift to rest', description: String(settled) });
+    expect(settled).toBeLessThanOrEqual(350);
+    expect(await currentSlide(banner)).toBe('2 of 3');
+  });
+
+  test('wraps both ways with the next slide beside the one it leaves, and back', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const { width } = (await banner.boundingBox()) ?? { width: 0 };
+    const finger = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 150 }],
+      });
+    for (const [dx, from, to] of [
+      [120, 0, 2],
+      [-120, 2, 0],
+    ] as const) {
+      // Half way through the drag, the slide it leads to touches the one it leaves.
+      await touch('touchStart', 200);
+      for (const step of [0.25, 0.5, 0.75, 1]) await touch('touchMove', 200 + dx * step);
+      const edges = await slideEdges(banner);
+      expect(dx > 0 ? edges[to].right : edges[to].left).toBe(
+        dx > 0 ? edges[from].left : edges[from].right,
+      );
+      expect(edges[from].left).toBe(Math.round(dx));
+      await touch('touchEnd', 0);
+      await untilSlidesRest(banner);
+      expect(await currentSlide(banner)).toBe(`${to + 1} of 3`);
+      expect((await slideEdges(banner))[to]).toEqual({ left: 0, right: Math.round(width) });
+    }
+  });
+
+  test('follows a mouse dragged across it, as a desktop browser drags it', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const box = await banner.boundingBox();
+    if (!box) throw new Error('The banner is not shown.');
+    await page.mouse.move(box.x + 300, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 50, box.y + 100, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => currentSlide(banner)).toBe('2 of 3');
+    await untilSlidesRest(banner);
+    expect((await slideEdges(banner))[1].left).toBe(0);
+  });
+});
