@@ -172,17 +172,19 @@ test.describe('a swipe of the banner', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 150 }],
       });
     for (const [dx, from, to] of [
-      [120, 0, 2],
-      [-120, 2, 0],
+      [250, 0, 2],
+      [-250, 2, 0],
     ] as const) {
-      // Half way through the drag, the slide it leads to touches the one it leaves.
-      await touch('touchStart', 200);
-      for (const step of [0.25, 0.5, 0.75, 1]) await touch('touchMove', 200 + dx * step);
+      // Well into the drag, the slide it leads to touches the one it leaves.
+      const start = dx > 0 ? 70 : 320;
+      await touch('touchStart', start);
+      for (const step of [0.25, 0.5, 0.75, 1]) await touch('touchMove', start + dx * step);
+      // The last move reaches the page a moment after it is sent.
+      await expect.poll(async () => (await slideEdges(banner))[from].left).toBe(Math.round(dx));
       const edges = await slideEdges(banner);
       expect(dx > 0 ? edges[to].right : edges[to].left).toBe(
         dx > 0 ? edges[from].left : edges[from].right,
       );
-      expect(edges[from].left).toBe(Math.round(dx));
       await touch('touchEnd', 0);
       await untilSlidesRest(banner);
       expect(await currentSlide(banner)).toBe(`${to + 1} of 3`);

@@ -210,8 +210,25 @@ export function engineChecks(name: EngineName): void {
         await app.settle();
         const before = await current();
         expect(before).toBe('1 of 3');
+        // The time from the lift to the end of the row's move, kept on the banner for the check.
+        await app.engine.evaluate((region: string) => {
+          const element = document.querySelector(region) as HTMLElement;
+          let lifted = 0;
+          addEventListener('pointerup', () => (lifted = performance.now()), { capture: true });
+          element.querySelector('.carousel__track')?.addEventListener('transitionend', () => {
+            element.dataset.restMs = String(Math.round(performance.now() - lifted));
+          });
+        }, banner);
         await app.swipe(banner, -250);
         await app.until('the next slide', async () => (await current()) === '2 of 3');
+        const rest = () =>
+          app.engine.evaluate(
+            (region: string) => document.querySelector<HTMLElement>(region)?.dataset.restMs ?? '',
+            banner,
+          );
+        await app.until('the banner at rest', async () => (await rest()) !== '');
+        console.log(`${name}: the banner came to rest ${await rest()} ms after the lift`);
+        expect(Number(await rest())).toBeLessThanOrEqual(350);
         expect(await app.faults()).toEqual([]);
       });
     });

@@ -12,7 +12,7 @@ const DEFAULT_SPEED_MS = 300;
  * Milliseconds a let-go swipe takes to come to rest, whatever the automatic advance's speed: a
  * finger's move must not drag on for the banner's three seconds.
  */
-const SETTLE_MS = 280;
+const SETTLE_MS = 250;
 
 /** A deceleration with no start-up, so the row carries on at the finger's pace. */
 const SETTLE_EASING = 'cubic-bezier(0.25, 1, 0.5, 1)';
