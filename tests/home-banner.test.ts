@@ -137,25 +137,49 @@ function slideEdges(region: Locator): Promise<{ left: number; right: number }[]>
   );
 }
 
+/** Resolves with the ms from the next lift of a finger to the end of the row's move that follows. */
+function restAfterLift(region: Locator): Promise<number> {
+  return region.locator('.carousel__track').evaluate(
+    (track) =>
+      new Promise<number>((resolve) => {
+        let lifted = 0;
+        addEventListener('pointerup', () => (lifted = performance.now()), { capture: true });
+        track.addEventListener('transitionend', () => resolve(performance.now() - lifted));
+      }),
+  );
+}
+
 test.describe('a swipe of the banner', () => {
   test('comes to rest within 350 ms of the finger lifting, though an advance takes three seconds', async ({
     app,
   }) => {
     await app.open();
     const banner = app.top.getByRole('region', { name: 'Banner' });
-    const rest = banner.locator('.carousel__track').evaluate(
-      (track) =>
-        new Promise<number>((resolve) => {
-          let lifted = 0;
-          addEventListener('pointerup', () => (lifted = performance.now()), { capture: true });
-          track.addEventListener('transitionend', () => resolve(performance.now() - lifted));
-        }),
-    );
+    const rest = restAfterLift(banner);
     await app.swipe(banner, -250);
     const settled = await rest;
     test.info().annotations.push({ type: 'ms from lift to rest', description: String(settled) });
     expect(settled).toBeLessThanOrEqual(350);
     expect(await currentSlide(banner)).toBe('2 of 3');
+  });
+
+  test('caught mid-advance, stops the three-second move and rests on a whole slide within 350 ms', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.open();
+    await app.holdClock();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const track = banner.locator('.carousel__track');
+    await page.clock.runFor(10_000);
+    await expect.poll(() => currentSlide(banner)).toBe('2 of 3');
+    expect(await track.evaluate((element) => element.getAnimations().length)).toBe(1);
+    const rest = restAfterLift(banner);
+    await app.swipe(banner, 250);
+    expect(await rest).toBeLessThanOrEqual(350);
+    const shown = Number((await currentSlide(banner))?.split(' ')[0]) - 1;
+    expect((await slideEdges(banner))[shown].left).toBe(0);
   });
 
   test('wraps both ways with the next slide beside the one it leaves, and back', async ({

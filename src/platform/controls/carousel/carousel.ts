@@ -74,10 +74,12 @@ export class Carousel extends LitElement {
   #track: SlideTrack | null = null;
   readonly #swipe = new SwipeGesture(this, {
     start: () => this.#onSwipeStart(),
-    move: (dx) => this.#track?.jumpTo(this.#track.dragged(this.#swipeFrom, dx)),
+    move: (dx) => this.#track?.jumpTo(this.#track.dragged(this.#swipeFrom, dx, this.#swipeStep)),
     end: (dx, speed) => this.#onSwipeEnd(dx, speed),
   });
   #swipeFrom = 0;
+  /** Pixels a slide, measured once a drag begins rather than at each move of the finger. */
+  #swipeStep = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #running = false;
   #focusWithin = false;
@@ -185,6 +187,7 @@ export class Carousel extends LitElement {
         this.#track.layout = {
           count: this.slides.length,
           perView: this.slidesPerView ?? 1,
+          gap: this.spaceBetween ?? 0,
           loop: this.loop,
         };
         this.current = this.#track.index;
@@ -241,13 +244,14 @@ export class Carousel extends LitElement {
     clearTimeout(this.#timer);
     this.#track?.hold();
     this.#swipeFrom = this.#track?.at ?? 0;
+    this.#swipeStep = this.#track?.step ?? 0;
   }
 
   #onSwipeEnd(dx: number, speed: number): void {
     const track = this.#track;
     if (!track) return;
-    track.jumpTo(track.dragged(this.#swipeFrom, dx));
-    const far = Math.abs(dx) >= SWIPE_SHARE * track.step;
+    track.jumpTo(track.dragged(this.#swipeFrom, dx, this.#swipeStep));
+    const far = Math.abs(dx) >= SWIPE_SHARE * this.#swipeStep;
     const flick = Math.abs(speed) >= FLICK_SPEED && Math.abs(dx) >= FLICK_PX && speed * dx > 0;
     const to = track.restingPlace(track.at, -Math.sign(dx), far || flick);
     void this.#show(to, SETTLE_MS, SETTLE_EASING);

@@ -5,7 +5,7 @@ function track(count: number, perView: number, loop: boolean): SlideTrack {
   const row = document.createElement('div');
   row.append(...Array.from({ length: count }, () => document.createElement('div')));
   const made = new SlideTrack(row);
-  made.layout = { count, perView, loop };
+  made.layout = { count, perView, gap: 0, loop };
   return made;
 }
 

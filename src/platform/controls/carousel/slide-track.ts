@@ -1,7 +1,11 @@
-/** How the slides lie: how many, how many show at once, and whether the last leads to the first. */
+/**
+ * How the slides lie: how many, how many show at once, the px between two, and whether the last
+ * leads to the first.
+ */
 export interface TrackLayout {
   readonly count: number;
   readonly perView: number;
+  readonly gap: number;
   readonly loop: boolean;
 }
 
@@ -17,7 +21,7 @@ const STALL_MS = 100;
  */
 export class SlideTrack {
   readonly #track: HTMLElement;
-  #layout: TrackLayout = { count: 0, perView: 1, loop: false };
+  #layout: TrackLayout = { count: 0, perView: 1, gap: 0, loop: false };
   #at = 0;
   /** The move under way: what ends it, once, whether by its transition or its timer. */
   #moving: { readonly end: () => void } | null = null;
@@ -28,8 +32,14 @@ export class SlideTrack {
 
   /** A new layout puts the row in its place at once; the same one again changes nothing. */
   set layout(layout: TrackLayout) {
-    const { count, perView, loop } = this.#layout;
-    if (layout.count === count && layout.perView === perView && layout.loop === loop) return;
+    const { count, perView, gap, loop } = this.#layout;
+    if (
+      layout.count === count &&
+      layout.perView === perView &&
+      layout.gap === gap &&
+      layout.loop === loop
+    )
+      return;
     this.#layout = layout;
     this.jumpTo(this.#clamp(this.#at));
   }
@@ -75,13 +85,14 @@ export class SlideTrack {
 
   /** Pixels from one slide to the next. */
   get step(): number {
-    const gap = Number.parseFloat(getComputedStyle(this.#track).getPropertyValue('--carousel-gap'));
-    return (this.#track.clientWidth + (gap || 0)) / this.#layout.perView;
+    return (this.#track.clientWidth + this.#layout.gap) / this.#layout.perView;
   }
 
-  /** Where the row stands `pixels` along from `from`, held at the ends when it does not loop. */
-  dragged(from: number, pixels: number): number {
-    const step = this.step;
+  /**
+   * Where the row stands `pixels` along from `from`, `step` px a slide, held at the ends when it
+   * does not loop.
+   */
+  dragged(from: number, pixels: number, step: number): number {
     const at = step > 0 ? from - pixels / step : from;
     if (this.#loops) return at;
     // Past an end the row follows the finger at a third of its pace.
@@ -106,13 +117,16 @@ export class SlideTrack {
     return this.#clamp(Math.round(at));
   }
 
-  /** Stops a move where it stands on screen, and leaves the row there. */
+  /**
+   * Stops a move where it stands on screen, and leaves the row there, counted from the same
+   * slide as the move's end, so a place asked for before the hold still means the same slide.
+   */
   hold(): void {
     if (!this.#moving) return;
     const shown = new DOMMatrixReadOnly(getComputedStyle(this.#track).transform).m41;
     const step = this.step;
     this.#endMove();
-    this.jumpTo(step > 0 ? -shown / step : this.#at);
+    this.#place(step > 0 ? -shown / step : this.#at, 0);
   }
 
   /** Puts the row at `at` at once. */
@@ -123,10 +137,11 @@ export class SlideTrack {
 
   /**
    * Moves the row to `to` in `ms`; resolves once it is there, a little past its time at the
-   * latest (a hidden page or a covered screen runs no transition). A new move or a hold
-   * resolves the one under way.
+   * latest (a hidden page or a covered screen runs no transition). A new move starts where the
+   * one under way has got to, and resolves it.
    */
   moveTo(to: number, ms: number, easing = 'ease'): Promise<void> {
+    this.hold();
     const from = this.#loops ? mod(this.#at, this.#layout.count) : this.#at;
     const target = to + (from - this.#at);
     this.jumpTo(from);
