@@ -1,8 +1,9 @@
 import type { CDPSession } from '@playwright/test';
 import { heapCounts, takeSnapshot } from '../scripts/bench/heap-snapshot.mjs';
 import type { App } from './support/app';
-import { currentSlide, untilSlidesRest } from './support/carousel';
+import { untilSlidesRest } from './support/carousel';
 import { expect, test } from './support/fixtures';
+import { drag } from './support/touch';
 
 /** New roots before the first count: the page's first screens and chunks have all arrived. */
 const WARM_UP = 20;
@@ -43,8 +44,11 @@ const ROOTS_BY_MENU: readonly MenuRoot[] = [
     // drag's listeners are what the home screen would leave behind if it ended badly.
     async settle(app) {
       const banner = app.top.getByRole('region', { name: 'Banner' });
-      await app.swipe(banner, 250);
-      await expect.poll(() => currentSlide(banner)).toBe('3 of 3');
+      await drag(banner, 250);
+      await expect(banner.locator('.carousel__slide--current')).toHaveAttribute(
+        'aria-label',
+        '3 of 3',
+      );
     },
   },
   { entry: 'Help', screen: 'HelpPage', async settle() {} },
