@@ -4,7 +4,7 @@ import { SCRIPT_URL_POLICY_NAME } from '../src/platform/rendering/script-url-pol
 
 /**
  * Every Trusted Types policy the app's code creates: lit's for its templates, ours for the
- * worker's address. Swiper would create one too, but its pager is not used.
+ * worker's address.
  */
 export const TRUSTED_TYPES_POLICIES = ['lit-html', SCRIPT_URL_POLICY_NAME];
 

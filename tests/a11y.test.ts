@@ -448,7 +448,7 @@ test.describe('the banner', () => {
     expect(await currentSlide(banner)).toBe('1 of 3');
     await page.clock.runFor(10_500);
     await expect.poll(() => currentSlide(banner)).toBe('2 of 3');
-    // A looping carousel ignores a move while its last one is still under way.
+    // The next ten seconds start once the move has ended, on the real clock.
     await settle(page);
 
     await banner.getByRole('button', { name: 'Pause banner' }).click();

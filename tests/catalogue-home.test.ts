@@ -50,7 +50,7 @@ test.describe('the home screen', () => {
       const content = screen.querySelector('.content') as HTMLElement;
       const region = screen.querySelector('.user-home__banner') as HTMLElement;
       const picture = region.querySelector('img') as HTMLElement;
-      const dot = region.querySelector('.swiper-pagination-bullet-active') as HTMLElement;
+      const dot = region.querySelector('.carousel__dot--current') as HTMLElement;
       return {
         share: region.offsetHeight / content.clientHeight,
         picture: picture.offsetHeight,
@@ -70,7 +70,7 @@ test.describe('the home screen', () => {
     await app.open();
     // Less than ten seconds have gone by since the banner started: hold the clock here.
     await app.holdClock();
-    const track = banner(app).locator('.swiper-wrapper');
+    const track = banner(app).locator('.carousel__track');
     expect(await currentSlide(banner(app))).toBe('1 of 3');
     await page.clock.runFor(10_000);
     await expect.poll(() => currentSlide(banner(app))).toBe('2 of 3');
@@ -163,7 +163,7 @@ test.describe('the home screen', () => {
     const strip = app.top.getByRole('region', { name: 'Recommended For You' });
     await strip.getByText('Leather Wallet').tap();
     await app.swipe(strip.getByText('Leather Wallet'), -250);
-    await expect(strip.locator('.swiper-slide-active')).toContainText('Hp Laptop');
+    await expect(strip.locator('.carousel__slide--current')).toContainText('Hp Laptop');
     await app.expectStack('UserHomePage');
   });
 

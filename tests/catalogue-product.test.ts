@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import type { App } from './support/app';
-import { untilSlidesRest } from './support/carousel';
+import { currentSlide, untilSlidesRest } from './support/carousel';
 import { expect, test } from './support/fixtures';
 import { stallAnimations } from './support/stalled-animations';
 
@@ -22,7 +22,7 @@ async function swipePictures(app: App, dx: number): Promise<void> {
 }
 
 async function currentPicture(app: App): Promise<string | null> {
-  return pictures(app).locator('.swiper-slide-active img').getAttribute('src');
+  return pictures(app).locator('.carousel__slide--current img').getAttribute('src');
 }
 
 test.describe('the product details', () => {
@@ -119,11 +119,11 @@ test.describe('the product details', () => {
   });
 
   for (const stalled of [false, true]) {
-    test(`swiped as soon as they show, on a page never idle${stalled ? ' with animations stalled' : ''}, move on a picture from dots drawn where Swiper draws them`, async ({
+    test(`swiped as soon as they show, on a page never idle${stalled ? ' with animations stalled' : ''}, move on a picture from dots that stay where they were drawn`, async ({
       app,
       page,
     }) => {
-      // With no idle moment, Swiper can only take the gallery over at the first touch.
+      // Nothing of the gallery may wait for an idle moment before it follows a finger.
       await page.addInitScript(() => {
         window.requestIdleCallback = () => 0;
       });
@@ -133,7 +133,7 @@ test.describe('the product details', () => {
       await expect(page.locator('.page[data-screen="UserHomePage"]')).toBeHidden();
       const gallery = pictures(app);
       const dots = () =>
-        gallery.locator('.swiper-pagination-bullet').evaluateAll((nodes) =>
+        gallery.locator('.carousel__dot').evaluateAll((nodes) =>
           nodes.map((node) => {
             const { x, y, width, height } = node.getBoundingClientRect();
             return {
@@ -141,13 +141,10 @@ test.describe('the product details', () => {
               y,
               width,
               height,
-              current: node.matches('.swiper-pagination-bullet-active'),
+              current: node.matches('.carousel__dot--current'),
             };
           }),
         );
-      expect(await gallery.locator('.swiper').evaluate((element) => 'swiper' in element)).toBe(
-        false,
-      );
       const plain = await dots();
       expect(plain.map((dot) => dot.current)).toEqual([true, false, false]);
       await swipePictures(app, -250);
@@ -185,4 +182,48 @@ test.describe('the product details', () => {
       expect(app.logs.filter((line) => line === 'ionViewDidLoad ProductPage')).toHaveLength(2);
     });
   }
+});
+
+test.describe('the product pictures by keyboard', () => {
+  test('each take focus in turn, come into view, and show a ring the gallery does not cut', async ({
+    app,
+    page,
+  }) => {
+    await openProduct(app);
+    const gallery = pictures(app);
+    const first = gallery.getByRole('group', { name: '1 of 3' });
+    // From the top of the screen, past the controls above the pictures, whatever their order.
+    await app.top.getByRole('button', { name: 'Back' }).focus();
+    for (
+      let press = 0;
+      press < 6 && !(await first.evaluate((slide) => slide === document.activeElement));
+      press += 1
+    )
+      await page.keyboard.press('Tab');
+    for (const picture of ['1 of 3', '2 of 3', '3 of 3']) {
+      if (picture !== '1 of 3') await page.keyboard.press('Tab');
+      const slide = gallery.getByRole('group', { name: picture });
+      await expect(slide).toBeFocused();
+      await untilSlidesRest(gallery);
+      expect(await currentSlide(gallery)).toBe(picture);
+      const ring = await slide.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const { left, right, top, bottom } = element.getBoundingClientRect();
+        const frame = (element.closest('tz-carousel') as Element).getBoundingClientRect();
+        const out = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+        return {
+          drawn: style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0,
+          // How far the ring's outer edge lies inside the gallery's, on each side.
+          inside: [
+            left - out - frame.left,
+            frame.right - right - out,
+            top - out - frame.top,
+            frame.bottom - bottom - out,
+          ].map(Math.round),
+        };
+      });
+      expect(ring.drawn).toBe(true);
+      expect(ring.inside.every((space) => space >= 0)).toBe(true);
+    }
+  });
 });

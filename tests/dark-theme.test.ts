@@ -128,7 +128,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         }
         return 'rgb(255, 255, 255)';
       });
-    const dots = await gallery.locator('.swiper-pagination-bullet').evaluateAll((nodes) =>
+    const dots = await gallery.locator('.carousel__dot').evaluateAll((nodes) =>
       nodes.map((node) => {
         const style = getComputedStyle(node);
         return { colour: style.backgroundColor, opacity: Number(style.opacity) };

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { PHONE } from '../scripts/project.mjs';
+import type { App } from './support/app';
+import { currentSlide, untilSlidesRest } from './support/carousel';
 import { contrastRatio, type Rgb } from './support/contrast';
 import { expect, test } from './support/fixtures';
 
@@ -40,22 +42,14 @@ async function shoot(page: Page, clip: Box) {
   };
 }
 
-async function showSlide(banner: Locator, index: number): Promise<void> {
+/** Swipes the banner on to slide `index` (from 0), as a shopper would. */
+async function showSlide(app: App, banner: Locator, index: number): Promise<void> {
+  while ((await currentSlide(banner)) !== `${index + 1} of 3`) {
+    await app.swipe(banner, -250);
+    await untilSlidesRest(banner);
+  }
   await banner
-    .locator('.swiper')
-    .evaluate(
-      (element, to) =>
-        (
-          element as HTMLElement & { swiper: { slideToLoop(to: number, speed: number): void } }
-        ).swiper.slideToLoop(to, 0),
-      index,
-    );
-  await expect(banner.locator('.swiper-slide-active')).toHaveAttribute(
-    'aria-label',
-    `${index + 1} of 3`,
-  );
-  await banner
-    .locator('.swiper-slide-active img')
+    .locator('.carousel__slide--current img')
     .evaluate((picture) => (picture as HTMLImageElement).decode());
 }
 
@@ -69,11 +63,11 @@ test.describe('the home banner', () => {
     await app.open();
     const banner = app.top.getByRole('region', { name: 'Banner' });
     const pager = banner.locator('.carousel__pager');
-    const dots = pager.locator('.swiper-pagination-bullet');
+    const dots = pager.locator('.carousel__dot');
     await expect(dots).toHaveCount(3);
     const contrasts: { slide: number; dot: number; current: boolean; ratio: number }[] = [];
     for (const slide of [0, 1, 2]) {
-      await showSlide(banner, slide);
+      await showSlide(app, banner, slide);
       const boxes = await dots.evaluateAll((nodes) =>
         nodes.map((node) => {
           const { x, y, width, height } = node.getBoundingClientRect();
@@ -82,7 +76,7 @@ test.describe('the home banner', () => {
             y,
             width,
             height,
-            current: node.classList.contains('swiper-pagination-bullet-active'),
+            current: node.classList.contains('carousel__dot--current'),
           };
         }),
       );
@@ -130,5 +124,112 @@ test.describe('the home banner', () => {
     });
     expect(contrasts.filter(({ current }) => current).map(({ dot }) => dot)).toEqual([1, 2, 3]);
     expect(contrasts.filter(({ ratio }) => ratio < 3)).toEqual([]);
+  });
+});
+
+/** The left and right edges of each slide of `region`, in CSS px, in slide order. */
+function slideEdges(region: Locator): Promise<{ left: number; right: number }[]> {
+  return region.locator('.carousel__slide').evaluateAll((slides) =>
+    slides.map((slide) => {
+      const { left, right } = slide.getBoundingClientRect();
+      return { left: Math.round(left), right: Math.round(right) };
+    }),
+  );
+}
+
+/** Resolves with the ms from the next lift of a finger to the end of the row's move that follows. */
+function restAfterLift(region: Locator): Promise<number> {
+  return region.locator('.carousel__track').evaluate(
+    (track) =>
+      new Promise<number>((resolve) => {
+        let lifted = 0;
+        addEventListener('pointerup', () => (lifted = performance.now()), { capture: true });
+        track.addEventListener('transitionend', () => resolve(performance.now() - lifted));
+      }),
+  );
+}
+
+test.describe('a swipe of the banner', () => {
+  test('comes to rest within 350 ms of the finger lifting, though an advance takes three seconds', async ({
+    app,
+  }) => {
+    await app.open();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const rest = restAfterLift(banner);
+    await app.swipe(banner, -250);
+    const settled = await rest;
+    test.info().annotations.push({ type: 'ms from lift to rest', description: String(settled) });
+    expect(settled).toBeLessThanOrEqual(350);
+    expect(await currentSlide(banner)).toBe('2 of 3');
+  });
+
+  test('caught mid-advance, stops the three-second move and rests on a whole slide within 350 ms', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.open();
+    await app.holdClock();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const track = banner.locator('.carousel__track');
+    await page.clock.runFor(10_000);
+    await expect.poll(() => currentSlide(banner)).toBe('2 of 3');
+    expect(await track.evaluate((element) => element.getAnimations().length)).toBe(1);
+    const rest = restAfterLift(banner);
+    await app.swipe(banner, 250);
+    expect(await rest).toBeLessThanOrEqual(350);
+    const shown = Number((await currentSlide(banner))?.split(' ')[0]) - 1;
+    expect((await slideEdges(banner))[shown].left).toBe(0);
+  });
+
+  test('wraps both ways with the next slide beside the one it leaves, and back', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const { width } = (await banner.boundingBox()) ?? { width: 0 };
+    const finger = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 150 }],
+      });
+    for (const [dx, from, to] of [
+      [250, 0, 2],
+      [-250, 2, 0],
+    ] as const) {
+      // Well into the drag, the slide it leads to touches the one it leaves.
+      const start = dx > 0 ? 70 : 320;
+      await touch('touchStart', start);
+      for (const step of [0.25, 0.5, 0.75, 1]) await touch('touchMove', start + dx * step);
+      // The last move reaches the page a moment after it is sent.
+      await expect.poll(async () => (await slideEdges(banner))[from].left).toBe(Math.round(dx));
+      const edges = await slideEdges(banner);
+      expect(dx > 0 ? edges[to].right : edges[to].left).toBe(
+        dx > 0 ? edges[from].left : edges[from].right,
+      );
+      await touch('touchEnd', 0);
+      await untilSlidesRest(banner);
+      expect(await currentSlide(banner)).toBe(`${to + 1} of 3`);
+      expect((await slideEdges(banner))[to]).toEqual({ left: 0, right: Math.round(width) });
+    }
+  });
+
+  test('follows a mouse dragged across it, as a desktop browser drags it', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const banner = app.top.getByRole('region', { name: 'Banner' });
+    const box = await banner.boundingBox();
+    if (!box) throw new Error('The banner is not shown.');
+    await page.mouse.move(box.x + 300, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 50, box.y + 100, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => currentSlide(banner)).toBe('2 of 3');
+    await untilSlidesRest(banner);
+    expect((await slideEdges(banner))[1].left).toBe(0);
   });
 });

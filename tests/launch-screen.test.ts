@@ -110,8 +110,8 @@ test.describe('the launch screen', () => {
     }) => {
       await page.setViewportSize(viewport);
       await page.emulateMedia({ colorScheme });
-      // Compared with the live home screen's first frame, drawn before the carousel library.
-      const release = await withoutScripts(page, /swiper-parts/);
+      // Compared with the live home screen, whose carousels nothing takes over later.
+      const release = await withoutScripts(page);
       await page.goto('./', { waitUntil: 'commit' });
       await expect(copy(page)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);

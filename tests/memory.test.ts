@@ -1,7 +1,9 @@
 import type { CDPSession } from '@playwright/test';
 import { heapCounts, takeSnapshot } from '../scripts/bench/heap-snapshot.mjs';
 import type { App } from './support/app';
+import { untilSlidesRest } from './support/carousel';
 import { expect, test } from './support/fixtures';
+import { drag } from './support/touch';
 
 /** New roots before the first count: the page's first screens and chunks have all arrived. */
 const WARM_UP = 20;
@@ -38,12 +40,15 @@ const ROOTS_BY_MENU: readonly MenuRoot[] = [
   {
     entry: 'Home',
     screen: 'UserHomePage',
-    // A touch hands the banner to Swiper at once, where an idle moment would take a while: its
-    // looping slides are what the home screen leaves behind when it ends badly.
+    // A swipe back from the first slide wraps to the last: the loop's shifted slides and the
+    // drag's listeners are what the home screen would leave behind if it ended badly.
     async settle(app) {
       const banner = app.top.getByRole('region', { name: 'Banner' });
-      await banner.tap();
-      await expect(banner.locator('.swiper-initialized')).toHaveCount(1);
+      await drag(banner, 250);
+      await expect(banner.locator('.carousel__slide--current')).toHaveAttribute(
+        'aria-label',
+        '3 of 3',
+      );
     },
   },
   { entry: 'Help', screen: 'HelpPage', async settle() {} },
@@ -67,8 +72,10 @@ test.describe('memory over many new roots', () => {
         await settle(app);
       };
       // Every control of the screen at rest, as it would be before a shopper's next choice.
-      const atRest = () =>
-        expect(app.top.locator('.swiper:not(.swiper-initialized)')).toHaveCount(0);
+      const atRest = async () => {
+        for (const region of await app.top.locator('tz-carousel').all())
+          await untilSlidesRest(region);
+      };
       const cdp = await page.context().newCDPSession(page);
       for (let i = 0; i < WARM_UP; i += 1) await newRoot();
       await atRest();

@@ -14,9 +14,9 @@ const toast = (page: Page) => page.getByRole('status');
 /** The index of the banner's current dot. */
 const currentDot = (app: App) =>
   app.top
-    .locator('.user-home__banner .swiper-pagination-bullet')
+    .locator('.user-home__banner .carousel__dot')
     .evaluateAll((dots) =>
-      dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
+      dots.findIndex((dot) => dot.classList.contains('carousel__dot--current')),
     );
 
 test.describe('a product card', () => {
@@ -218,13 +218,13 @@ test.describe('the home banner', () => {
   }) => {
     await page.clock.install();
     await app.open();
-    const dot = app.top.locator('.user-home__banner .swiper-pagination-bullet-active');
+    const dot = app.top.locator('.user-home__banner .carousel__dot--current');
     await expect(dot).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     expect(await currentDot(app)).toBe(0);
     await page.clock.runFor(10_500);
     await expect.poll(() => currentDot(app)).toBe(1);
-    // The 3 s slide runs as a CSS transition on the real clock, and a looping Swiper drops an
-    // advance asked for while one is under way.
+    // The 3 s slide runs as a CSS transition on the real clock, and the next delay starts it has
+    // ended.
     await untilSlidesRest(app.top.getByRole('region', { name: 'Banner' }));
     await app.control('Pause banner').click();
     await page.clock.runFor(30_000);

@@ -62,7 +62,7 @@ for (const { title, viewport } of WIDE) {
       page,
     }) => {
       await app.open('user-home');
-      const banner = await boxOf(page, '.page:not([hidden]) .swiper-slide-active img');
+      const banner = await boxOf(page, '.page:not([hidden]) .carousel__slide--current img');
       expect(banner.width / banner.height).toBeCloseTo(780 / 500, 1);
       const label = await boxOf(page, '.page:not([hidden]) .user-home__label');
       expect(label.bottom).toBeLessThanOrEqual(viewport.height);

@@ -27,10 +27,10 @@ const { module } = await runnerImport('/src/launch/drawn-launch-screen.ts', {
       load: (id) => (id === `\0${CHUNKS}` ? 'export default {};' : undefined),
     },
     {
-      // Styles mean nothing here; Swiper ships its own as modules.
+      // Styles mean nothing here.
       name: 'launch-screen-no-css',
       enforce: 'pre',
-      resolveId: (id) => (/\.css$|^swiper\/css/.test(id) ? EMPTY : undefined),
+      resolveId: (id) => (/\.css$/.test(id) ? EMPTY : undefined),
       load: (id) => (id === EMPTY ? '' : undefined),
     },
   ],

@@ -202,7 +202,7 @@ export function engineChecks(name: EngineName): void {
           app.engine.evaluate(
             (region: string) =>
               document
-                .querySelector(`${region} .swiper-slide-active`)
+                .querySelector(`${region} .carousel__slide--current`)
                 ?.getAttribute('aria-label') ?? null,
             banner,
           );
@@ -210,8 +210,36 @@ export function engineChecks(name: EngineName): void {
         await app.settle();
         const before = await current();
         expect(before).toBe('1 of 3');
+        // The time from the lift to the end of the row's move, kept on the banner for the check.
+        await app.engine.evaluate((region: string) => {
+          const element = document.querySelector(region) as HTMLElement;
+          let lifted = 0;
+          addEventListener('pointerup', () => (lifted = performance.now()), { capture: true });
+          element.querySelector('.carousel__track')?.addEventListener('transitionend', () => {
+            element.dataset.restMs = String(Math.round(performance.now() - lifted));
+          });
+        }, banner);
         await app.swipe(banner, -250);
         await app.until('the next slide', async () => (await current()) === '2 of 3');
+        const rest = () =>
+          app.engine.evaluate(
+            (region: string) => document.querySelector<HTMLElement>(region)?.dataset.restMs ?? '',
+            banner,
+          );
+        await app.until('the banner at rest', async () => (await rest()) !== '');
+        console.log(`${name}: the banner came to rest ${await rest()} ms after the lift`);
+        // The move itself is the app's; the frames around it are the engine's, and WebKitGTK on a
+        // busy machine without a GPU adds up to a few hundred ms of them: far short of 3 s.
+        const settle = await app.engine.evaluate(
+          (region: string) =>
+            getComputedStyle(document.querySelector(`${region} .carousel__track`) as Element)
+              .transitionDuration,
+          banner,
+        );
+        expect(Number.parseFloat(settle) * (settle.endsWith('ms') ? 1 : 1000)).toBeLessThanOrEqual(
+          350,
+        );
+        expect(Number(await rest())).toBeLessThanOrEqual(1_000);
         expect(await app.faults()).toEqual([]);
       });
     });

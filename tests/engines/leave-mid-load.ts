@@ -18,7 +18,6 @@ export const LATE_FILES = [
     path: /^\/assets\/user-cart\.module-.*\.js$/,
     tap: 'Cart',
   },
-  { what: "the banner's Swiper", path: /^\/assets\/swiper-parts-.*\.js$/, tap: null },
   { what: 'the worker script', path: /^\/service-worker\.js$/, tap: null },
 ] as const;
 

@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import sharp from 'sharp';
 
 const SHOWN =
-  'img, svg, button, input, select, a[href], .swiper-pagination-bullet, [role=status] > *, :is(p, span, label, h1, h2, h3, h4, h5, h6, li)';
+  'img, svg, button, input, select, a[href], .carousel__dot, [role=status] > *, :is(p, span, label, h1, h2, h3, h4, h5, h6, li)';
 
 /**
  * The pictures, icons, controls, pager dots and texts of the view that are drawn as one flat

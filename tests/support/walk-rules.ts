@@ -104,8 +104,8 @@ export interface Swipe {
 }
 
 export const TAPPABLE =
-  'button, a[href], input, select, textarea, label, [role=button], [role=radio], [role=switch], [role=checkbox], .swiper-slide, li, img, [class*="__row"], [class*="__item"], [class*="__card"], [class*="__tile"]';
-export const SWIPEABLE = '.swiper, [class*="sliding"], [class*="slide-item"], .content';
+  'button, a[href], input, select, textarea, label, [role=button], [role=radio], [role=switch], [role=checkbox], .carousel__slide, li, img, [class*="__row"], [class*="__item"], [class*="__card"], [class*="__tile"]';
+export const SWIPEABLE = 'tz-carousel, [class*="sliding"], [class*="slide-item"], .content';
 export const TYPEABLE =
   'input:not([type=radio]):not([type=checkbox]):not([type=range]):not([type=month]):not([type=date]), textarea, [contenteditable="true"]';
 /** The element `chooseTarget` chose last, for a client that acts on it by selector. */

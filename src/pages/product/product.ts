@@ -86,6 +86,7 @@ export class ProductPage extends Screen {
             )}
             .loop=${false}
             .pager=${true}
+            .focusableSlides=${true}
           ></tz-carousel>
         </div>
         <h2 class="product__name">${PRODUCT.name}</h2>

@@ -1,28 +1,38 @@
-import { html, LitElement, nothing, type PropertyValues, render, type TemplateResult } from 'lit';
-import type Swiper from 'swiper';
-import type { SwiperOptions } from 'swiper/types';
-import 'swiper/css';
-import 'swiper/css/pagination';
-import { idleAfterThisFrame } from '../../rendering/frames';
+import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Icon } from '../../rendering/icons';
 import { Motion } from '../../rendering/motion';
 import './carousel.css';
-import { SwiperLoader } from './swiper-loader';
+import { SlideTrack } from './slide-track';
+import { SwipeGesture } from './swipe-gesture';
 
-/** Properties behind Swiper's options, which it reads only when it is created. */
-const SWIPER_OPTIONS = ['loop', 'pager', 'speed', 'slidesPerView', 'spaceBetween'];
-
-/** How long Swiper's set-up may wait for an idle moment before it runs all the same. */
-const IDLE_TIMEOUT_MS = 500;
+/** Milliseconds a move takes when the screen gives no speed of its own. */
+const DEFAULT_SPEED_MS = 300;
 
 /**
- * Slides on Swiper. The slides and the pager's dots are drawn as plain markup first, laid out as
- * Swiper lays them out, and Swiper takes them over in an idle moment once it has arrived, or at
- * the first touch on them if that comes sooner. Each slide's template is rendered into a slide
- * element of the carousel's own, so Swiper may reorder the slides for looping without disturbing
- * the templates; their event handlers must therefore be bound functions. Automatic advance stops
- * when the carousel leaves the page and pauses while `covered` (its screen is), while focus is within
- * its slides, under reduced motion, and when the user pauses it with its own button.
+ * Milliseconds a let-go swipe takes to come to rest, whatever the automatic advance's speed: a
+ * finger's move must not drag on for the banner's three seconds.
+ */
+const SETTLE_MS = 250;
+
+/** A deceleration with no start-up, so the row carries on at the finger's pace. */
+const SETTLE_EASING = 'cubic-bezier(0.25, 1, 0.5, 1)';
+
+/** How far along a slide a drag must go to move on to the next one, unless it was a flick. */
+const SWIPE_SHARE = 0.5;
+
+/** Pixels per ms at release that make even a short drag a swipe. */
+const FLICK_SPEED = 0.3;
+
+/** Pixels a flick must travel at least. */
+const FLICK_PX = 12;
+
+/**
+ * Slides that a finger or a mouse drags sideways. The slides are plain markup from the first
+ * frame, in the places they keep, so nothing shifts once the script runs. Automatic advance stops
+ * when the carousel leaves the page and pauses while `covered` (its screen is), while focus is
+ * within it or a finger drags it, under reduced motion, and when the user pauses it with its own button.
+ * The element is `tz-carousel` wherever it is drawn: a gesture of the page's own (the side
+ * menu's edge swipe) recognises it by that name and leaves its drags to it.
  */
 export class Carousel extends LitElement {
   static override properties = {
@@ -33,9 +43,11 @@ export class Carousel extends LitElement {
     speed: { type: Number },
     slidesPerView: { type: Number, attribute: 'slides-per-view' },
     spaceBetween: { type: Number, attribute: 'space-between' },
+    focusableSlides: { type: Boolean, attribute: 'focusable-slides' },
     label: { type: String },
     covered: { type: Boolean },
     choice: { state: true },
+    current: { state: true },
   };
 
   slides: readonly TemplateResult[] = [];
@@ -43,27 +55,33 @@ export class Carousel extends LitElement {
   autoplay: number | undefined = undefined;
   loop = false;
   pager = false;
-  /** Milliseconds one transition takes. */
+  /** Milliseconds one automatic advance takes. */
   speed: number | undefined = undefined;
   slidesPerView: number | undefined = undefined;
   /** Pixels between neighbouring slides; negative makes them overlap. */
   spaceBetween: number | undefined = undefined;
+  /** Whether each slide is a Tab stop, for slides with nothing focusable of their own. */
+  focusableSlides = false;
   /** The accessible name of the carousel, such as "Banner". */
   label = '';
   /** Whether the carousel's screen lies beneath another: it does not advance meanwhile. */
   covered = false;
   /** The user's own choice from the pause button; until then, playing unless motion is reduced. */
   choice: 'play' | 'pause' | null = null;
+  /** The slide shown, or the one the move under way leads to. */
+  current = 0;
 
-  #swiper: Swiper | null = null;
-  /** The build that a Swiper on its way belongs to; a newer build or a teardown drops it. */
-  #buildToken: object | null = null;
-  /** Settles once Swiper has arrived, or could not. */
-  #loaded: Promise<void> = Promise.resolve();
-  /** Our own timer rather than Swiper's autoplay, which runs an animation frame loop meanwhile. */
+  #track: SlideTrack | null = null;
+  readonly #swipe = new SwipeGesture(this, {
+    start: () => this.#onSwipeStart(),
+    move: (dx) => this.#track?.jumpTo(this.#track.dragged(this.#swipeFrom, dx, this.#swipeStep)),
+    end: (dx, speed) => this.#onSwipeEnd(dx, speed),
+  });
+  #swipeFrom = 0;
+  /** Pixels a slide, measured once a drag begins rather than at each move of the finger. */
+  #swipeStep = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #running = false;
-  #slideHosts: HTMLElement[] = [];
   #focusWithin = false;
   readonly #motion = new Motion();
   #stopWatchingMotion: (() => void) | null = null;
@@ -90,31 +108,52 @@ export class Carousel extends LitElement {
     super.connectedCallback();
     this.addEventListener('focusin', this.#onFocusIn);
     this.addEventListener('focusout', this.#onFocusOut);
-    this.addEventListener('pointerdown', this.#onPointerDown, { capture: true });
+    this.#swipe.listen();
     this.#stopWatchingMotion = this.#motion.watch(this.#onMotionChange);
-    if (this.hasUpdated) this.#build();
+    this.#applyPlay();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('focusin', this.#onFocusIn);
     this.removeEventListener('focusout', this.#onFocusOut);
-    this.removeEventListener('pointerdown', this.#onPointerDown, { capture: true });
+    this.#swipe.stop();
     this.#stopWatchingMotion?.();
     this.#stopWatchingMotion = null;
-    // Out of the page now: Swiper's loop would put the slides back in order here, and Chromium
-    // keeps a picture moved within a detached tree among the document's viewport listeners,
-    // which then hold the whole screen. The slides go first; a return to the page builds anew.
-    this.querySelector('.carousel__track')?.replaceChildren();
-    this.#destroySwiper();
+    this.#track?.jumpTo(this.#track.at);
+    this.#applyPlay();
   }
 
   protected override render() {
     const name = this.label ? this.label.toLowerCase() : 'slides';
-    return html`<div class="swiper carousel__swiper">
-        <div class="swiper-wrapper carousel__track" aria-live=${this.#advances && this.#wantsToPlay ? 'off' : 'polite'}></div>
-        ${this.pager ? html`<div class="swiper-pagination carousel__pager" aria-hidden="true"></div>` : nothing}
+    const count = this.slides.length;
+    const dots = this.pager && count > (this.slidesPerView ?? 1) ? this.slides : [];
+    return html`<div class="carousel__track" aria-live=${this.#advances && this.#wantsToPlay ? 'off' : 'polite'}>
+        ${this.slides.map(
+          (slide, index) =>
+            html`<div
+              class=${index === this.current ? 'carousel__slide carousel__slide--current' : 'carousel__slide'}
+              role="group"
+              aria-roledescription="slide"
+              aria-label="${index + 1} of ${count}"
+              tabindex=${this.focusableSlides ? 0 : nothing}
+            >
+              ${slide}
+            </div>`,
+        )}
       </div>
+      ${
+        dots.length > 0
+          ? html`<div class="carousel__pager" aria-hidden="true">
+            ${dots.map(
+              (_, index) =>
+                html`<span
+                  class=${index === this.current ? 'carousel__dot carousel__dot--current' : 'carousel__dot'}
+                ></span>`,
+            )}
+          </div>`
+          : nothing
+      }
       ${
         this.#advances
           ? html`<button
@@ -133,20 +172,28 @@ export class Carousel extends LitElement {
     this.setAttribute('role', 'region');
     this.setAttribute('aria-roledescription', 'carousel');
     if (this.label) this.setAttribute('aria-label', this.label);
-    const rebuild =
-      !this.#buildToken ||
-      this.slides.length !== this.#slideHosts.length ||
-      SWIPER_OPTIONS.some((option) => changed.has(option as keyof Carousel));
-    if (rebuild) this.#build();
-    else if (changed.has('slides')) this.#renderSlides();
+    const element = this.querySelector<HTMLElement>('.carousel__track');
+    if (element && !this.#track) this.#track = new SlideTrack(element);
+    if (
+      changed.has('slides') ||
+      changed.has('loop') ||
+      changed.has('slidesPerView') ||
+      changed.has('spaceBetween')
+    ) {
+      // The plain slides take their widths and gaps from these, before and after the script.
+      this.style.setProperty('--carousel-per-view', String(this.slidesPerView ?? 1));
+      this.style.setProperty('--carousel-gap', `${this.spaceBetween ?? 0}px`);
+      if (this.#track) {
+        this.#track.layout = {
+          count: this.slides.length,
+          perView: this.slidesPerView ?? 1,
+          gap: this.spaceBetween ?? 0,
+          loop: this.loop,
+        };
+        this.current = this.#track.index;
+      }
+    }
     this.#applyPlay();
-  }
-
-  /** An update is complete once Swiper has arrived; it takes the slides over when idle. */
-  protected override async getUpdateComplete(): Promise<boolean> {
-    const result = await super.getUpdateComplete();
-    await this.#loaded;
-    return result;
   }
 
   /** The pause button: stops or resumes the automatic advance. */
@@ -156,101 +203,25 @@ export class Carousel extends LitElement {
     if (this.choice === 'play') this.#focusWithin = false;
   }
 
-  #build(): void {
-    this.#destroySwiper();
-    if (!this.isConnected) return;
-    const track = this.querySelector<HTMLElement>('.carousel__track');
+  /** Moves to slide `index` in `ms`, then waits a whole delay before the next advance. */
+  async #show(to: number, ms: number, easing?: string): Promise<void> {
+    const track = this.#track;
     if (!track) return;
-    for (const host of this.#slideHosts) render(nothing, host);
-    this.#slideHosts = this.slides.map((_, index) => {
-      const host = document.createElement('div');
-      host.className = 'swiper-slide carousel__slide';
-      host.setAttribute('role', 'group');
-      host.setAttribute('aria-roledescription', 'slide');
-      host.setAttribute('aria-label', `${index + 1} of ${this.slides.length}`);
-      return host;
-    });
-    track.replaceChildren(...this.#slideHosts);
-    this.#renderSlides();
-    this.#drawPager();
-    // The plain slides take the widths and gaps Swiper will give them, so nothing moves then.
-    this.style.setProperty('--carousel-per-view', String(this.slidesPerView ?? 1));
-    this.style.setProperty('--carousel-gap', `${this.spaceBetween ?? 0}px`);
-    const build = {};
-    this.#buildToken = build;
-    const loading = SwiperLoader.page.load();
-    this.#loaded = loading.then(
-      () => {},
-      () => {},
-    );
-    loading.then(
-      async () => {
-        await idleAfterThisFrame(IDLE_TIMEOUT_MS);
-        if (this.#buildToken === build) this.#takeOver();
-      },
-      // Without Swiper (offline before it arrived) the first slide stays, as plain markup.
-      () => {},
-    );
-    this.#applyPlay();
-  }
-
-  /** Swiper takes the plain slides over, once it has arrived; later calls change nothing. */
-  #takeOver(): void {
-    const container = this.querySelector<HTMLElement>('.carousel__swiper');
-    const parts = SwiperLoader.page.arrived;
-    if (this.#swiper || !this.#buildToken || !parts || !container) return;
-    this.#swiper = new parts.Swiper(container, this.#options());
-    // The next advance waits a whole delay after every transition, those of a swipe included.
-    this.#swiper.on('slideChangeTransitionEnd', () => this.#schedule());
-    this.#swiper.on('realIndexChange', ({ realIndex }) => this.#markDot(realIndex));
-  }
-
-  /**
-   * The pager's dots, the first one current, drawn with the classes of Swiper's pager (whose
-   * module writes them as markup, which Trusted Types refuse); none where all slides show.
-   */
-  #drawPager(): void {
-    const pager = this.querySelector<HTMLElement>('.carousel__pager');
-    if (!pager) return;
-    pager.classList.add('swiper-pagination-bullets', 'swiper-pagination-horizontal');
-    const dots = this.slides.length > (this.slidesPerView ?? 1) ? this.slides : [];
-    pager.replaceChildren(
-      ...dots.map((_, index) => {
-        const dot = document.createElement('span');
-        dot.className = 'swiper-pagination-bullet';
-        if (index === 0) dot.classList.add('swiper-pagination-bullet-active');
-        return dot;
-      }),
-    );
-  }
-
-  /** The dot of the slide shown is the current one. */
-  #markDot(current: number): void {
-    const dots = this.querySelectorAll('.carousel__pager > .swiper-pagination-bullet');
-    dots.forEach((dot, index) => {
-      dot.classList.toggle('swiper-pagination-bullet-active', index === current);
-    });
-  }
-
-  #options(): SwiperOptions {
-    return {
-      loop: this.loop && this.slides.length > 1,
-      speed: this.#motion.reduced ? 0 : (this.speed ?? 300),
-      slidesPerView: this.slidesPerView ?? 1,
-      spaceBetween: this.spaceBetween ?? 0,
-    };
-  }
-
-  #renderSlides(): void {
-    this.slides.forEach((slide, index) => {
-      const host = this.#slideHosts[index];
-      if (host) render(slide, host);
-    });
+    clearTimeout(this.#timer);
+    const moved = track.moveTo(to, this.#motion.reduced ? 0 : ms, easing);
+    this.current = track.index;
+    await moved;
+    if (!track.moving && !this.#swipe.dragging) this.#schedule();
   }
 
   #applyPlay(): void {
-    if (!this.#buildToken) return;
-    const run = this.#advances && this.#wantsToPlay && !this.#focusWithin && !this.covered;
+    const run =
+      this.isConnected &&
+      this.#advances &&
+      this.#wantsToPlay &&
+      !this.#focusWithin &&
+      !this.covered &&
+      this.slides.length > 1;
     if (run === this.#running) return;
     this.#running = run;
     this.#schedule();
@@ -259,31 +230,41 @@ export class Carousel extends LitElement {
   #schedule(): void {
     clearTimeout(this.#timer);
     if (!this.#running) return;
-    // Until Swiper has arrived there is nothing to advance: wait another delay.
-    this.#timer = setTimeout(
-      () => (this.#swiper ? this.#swiper.slideNext() : this.#schedule()),
-      this.autoplay,
-    );
+    this.#timer = setTimeout(() => this.#advance(), this.autoplay);
   }
 
-  #destroySwiper(): void {
+  #advance(): void {
+    const track = this.#track;
+    if (!track) return;
+    const next = this.loop ? Math.round(track.at) + 1 : (this.current + 1) % this.slides.length;
+    void this.#show(this.loop ? next : track.positionOf(next), this.speed ?? DEFAULT_SPEED_MS);
+  }
+
+  #onSwipeStart(): void {
     clearTimeout(this.#timer);
-    this.#running = false;
-    this.#buildToken = null;
-    this.#swiper?.destroy(true, true);
-    this.#swiper = null;
+    this.#track?.hold();
+    this.#swipeFrom = this.#track?.at ?? 0;
+    this.#swipeStep = this.#track?.step ?? 0;
   }
 
-  readonly #onMotionChange = (): void => {
-    if (this.hasUpdated) this.#build();
-    this.requestUpdate();
-  };
+  #onSwipeEnd(dx: number, speed: number): void {
+    const track = this.#track;
+    if (!track) return;
+    track.jumpTo(track.dragged(this.#swipeFrom, dx, this.#swipeStep));
+    const far = Math.abs(dx) >= SWIPE_SHARE * this.#swipeStep;
+    const flick = Math.abs(speed) >= FLICK_SPEED && Math.abs(dx) >= FLICK_PX && speed * dx > 0;
+    const to = track.restingPlace(track.at, -Math.sign(dx), far || flick);
+    void this.#show(to, SETTLE_MS, SETTLE_EASING);
+  }
 
-  /** A touch before Swiper's set-up hands it the slides first, so that the touch swipes them. */
-  readonly #onPointerDown = (): void => this.#takeOver();
+  readonly #onMotionChange = (): void => this.requestUpdate();
 
-  /** Focus moving into the carousel pauses it; moving within it changes nothing. */
+  /** Focus moving into the carousel pauses it, and a focused slide comes into view. */
   readonly #onFocusIn = (event: FocusEvent): void => {
+    const slide = (event.target as Element).closest('.carousel__slide');
+    const index = [...this.querySelectorAll('.carousel__slide')].indexOf(slide as Element);
+    if (index >= 0 && index !== this.current && this.#track)
+      void this.#show(this.#track.positionOf(index), SETTLE_MS, SETTLE_EASING);
     if (event.relatedTarget instanceof Node && this.contains(event.relatedTarget)) return;
     this.#focusWithin = true;
     this.#applyPlay();
