@@ -4,8 +4,10 @@ import { Log } from '../platform/device/log';
 import { SplashScreen } from '../platform/device/splash-screen';
 import { StatusBar } from '../platform/device/status-bar';
 import { BrowserHistory } from '../platform/navigation/browser-history';
+import { SCREEN } from '../platform/navigation/stack-selectors';
 import { AlertController } from '../platform/overlays/alert/alert-controller';
 import { openDialogInterceptor } from '../platform/overlays/open-dialog';
+import { MenuDrag } from '../platform/overlays/side-menu/menu-drag';
 import { SideMenu } from '../platform/overlays/side-menu/side-menu';
 import { ToastController } from '../platform/overlays/toast/toast-controller';
 import { afterThisFrame } from '../platform/rendering/frames';
@@ -41,6 +43,12 @@ export const AppModule = {
       }),
     });
     const alertCtrl = new AlertController();
+    // The edge draws the menu out over a settled root screen alone: going back by a swipe is off.
+    const menuDrag = new MenuDrag(menu, host, {
+      canOpen: (target) =>
+        nav.length === 1 && nav.settledTop !== null && target.closest(SCREEN) !== null,
+    });
+    platform.addBackInterceptor(menuDrag.backInterceptor);
     platform.addBackInterceptor(menu.backInterceptor);
     platform.addBackInterceptor(modalCtrl.backInterceptor);
     platform.addBackInterceptor(openDialogInterceptor(win.document));

@@ -11,6 +11,8 @@ export const BACKDROP_OPEN_CLASS = 'side-menu__backdrop--open';
 export const SHEET = `dialog.${SHEET_CLASS}`;
 export const ALERT = `dialog.${ALERT_CLASS}`;
 export const TOAST = `.${TOAST_CLASS}`;
+/** The part of a sheet's screen that its screen marks as the panel: its top part drags the sheet. */
+export const SHEET_PANEL = '[data-sheet-panel]';
 /** The side menu's panel and the dimmed layer beside it, as the app's shell marks them. */
 export const SIDE_MENU = '.side-menu';
 export const SIDE_MENU_BACKDROP = '.side-menu__backdrop';

@@ -3,6 +3,7 @@ import type { ScreenView } from '../../navigation/screen-view';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
+import { SheetDrag } from './sheet-drag';
 
 const SHEET_MS = 220;
 
@@ -25,6 +26,7 @@ export class Sheet {
   readonly #callbacks: (() => void)[] = [];
   #dialog: HTMLDialogElement | null = null;
   #screen: ScreenView | null = null;
+  #drag: SheetDrag | null = null;
   readonly #build: (viewCtrl: ScreenHandle) => Promise<ScreenView>;
   readonly #name: string;
   readonly #host: HTMLElement;
@@ -99,6 +101,7 @@ export class Sheet {
     screen.mount(dialog);
     this.#dialog = dialog;
     this.#screen = screen;
+    this.#drag = new SheetDrag(dialog, () => viewCtrl.dismiss(), this.#motion);
     dialog.showModal?.();
     screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;
@@ -109,6 +112,7 @@ export class Sheet {
   async dismiss(): Promise<void> {
     if (this.#state !== 'open' && this.#state !== 'presenting') return;
     this.#state = 'closing';
+    this.#drag?.disconnect();
     const dialog = this.#dialog;
     if (dialog) {
       // Closed at once, so that no back press waits for the fade, which only decorates: the closed
