@@ -380,3 +380,80 @@ test.describe('a sheet drags down', () => {
     await expectClosed(app);
   });
 });
+
+test.describe('a drag on the compositor', () => {
+  /** One trace event as DevTools writes it. */
+  interface TraceEvent {
+    readonly name: string;
+    readonly cat: string;
+    readonly ph: string;
+    readonly ts: number;
+    readonly dur?: number;
+    readonly pid: number;
+    readonly tid: number;
+    readonly args?: { readonly name?: string };
+  }
+
+  test('at a 4x slower CPU the finger moves the menu with no layout and no paint on the main thread', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as TraceEvent[])),
+    );
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
+      },
+      transferMode: 'ReportEvents',
+    });
+    const fingers = new Fingers(page);
+    const from = edge();
+    await fingers.send('touchStart', from);
+    await fingers.send('touchMove', { x: from.x + 20, y: middle });
+    await page.evaluate(() => performance.mark('moving'));
+    await fingers.moveOn({ x: from.x + 20, y: middle }, { x: 220, y: middle }, 24);
+    await page.evaluate(() => performance.mark('still'));
+    await fingers.restAndLift({ x: 220, y: middle });
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+
+    const moving = events.find((event) => event.name === 'moving');
+    const still = events.find((event) => event.name === 'still');
+    if (!moving || !still) throw new Error('The trace holds no marks');
+    const main = events.find(
+      (event) =>
+        event.name === 'thread_name' &&
+        event.pid === moving.pid &&
+        event.args?.name === 'CrRendererMain',
+    );
+    const during = events.filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.pid === moving.pid &&
+        event.tid === main?.tid &&
+        event.ts >= moving.ts &&
+        event.ts <= still.ts,
+    );
+    // Named "RunTask", or after the scheduler that runs it in newer builds.
+    const tasks = during.filter((event) => /(^|::)RunTask$/.test(event.name));
+    const longest = Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
+    // How long the longest task takes depends on the machine's load as much as on the page:
+    // it is reported beside the result, and what the page itself asks for is checked.
+    test.info().annotations.push({
+      type: 'longest main-thread task while the finger moves at 4x, ms',
+      description: longest.toFixed(1),
+    });
+    expect(tasks.length).toBeGreaterThan(24);
+    // The page drew while the finger moved: styles were worked out again, and nothing more.
+    expect(during.some((event) => event.name === 'UpdateLayoutTree')).toBe(true);
+    expect(during.filter((event) => event.name === 'Layout' || event.name === 'Paint')).toEqual([]);
+  });
+});
