@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SCREEN, TOP_SCREEN } from '../src/platform/navigation/stack-selectors';
 import {
+  MENU_DRAG_AREA,
   SHEET,
   SHEET_PANEL,
   SIDE_MENU,
@@ -10,6 +11,12 @@ import type { App } from './support/app';
 import { Fingers, type Point } from './support/fingers';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/screens';
+
+/** Opens the app and waits until its menu follows the finger, which it does from its first frame on. */
+async function openFollowing(app: App, segment?: string): Promise<void> {
+  await app.open(segment);
+  await expect(app.page.locator(MENU_DRAG_AREA)).toHaveCount(1);
+}
 
 const PLACES = { menu: SIDE_MENU, backdrop: SIDE_MENU_BACKDROP, screen: SCREEN, top: TOP_SCREEN };
 
@@ -79,7 +86,7 @@ test.describe('the side menu follows the finger', () => {
   test('drawn from the left edge past a third it opens as its button opens it; Back closes it', async ({
     app,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const byButton = await openedByButton(app);
     expect(byButton.focus).toBe('Home');
     await new Fingers(app.page).drag(edge(), { x: 160, y: middle });
@@ -92,7 +99,7 @@ test.describe('the side menu follows the finger', () => {
   test('follows the finger with its transform alone and dims the screen as it comes', async ({
     app,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const fingers = new Fingers(app.page);
     await fingers.pressAndMove(edge(), { x: 158, y: middle });
     const midway = await app.page.evaluate((places) => {
@@ -115,7 +122,7 @@ test.describe('the side menu follows the finger', () => {
   test('from the edge, a drag of less than a third, or one that comes back, springs back', async ({
     app,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const fingers = new Fingers(app.page);
     await fingers.drag(edge(), { x: 90, y: middle });
     await expectClosed(app);
@@ -126,7 +133,7 @@ test.describe('the side menu follows the finger', () => {
   });
 
   test('a short flick from the edge opens it', async ({ app }) => {
-    await app.open();
+    await openFollowing(app);
     await new Fingers(app.page).flick(edge(), { x: 70, y: middle });
     expect((await rest(app)).menu).toMatchObject({ inert: false, visible: 'visible', styles: '' });
   });
@@ -134,7 +141,7 @@ test.describe('the side menu follows the finger', () => {
   test('a swipe to the left on the open panel or its dim layer closes it, a short one does not', async ({
     app,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const fingers = new Fingers(app.page);
     const byButton = await openedByButton(app);
     for (const from of [200, 360]) {
@@ -151,7 +158,7 @@ test.describe('the side menu follows the finger', () => {
     app,
     page,
   }) => {
-    await app.open();
+    await openFollowing(app);
     await page.mouse.move(4, middle);
     await page.mouse.down();
     await page.mouse.move(200, middle, { steps: 10 });
@@ -178,7 +185,7 @@ test.describe('the side menu follows the finger', () => {
   ];
   for (const { what, segment, selector } of sideways) {
     test(`never starts from ${what}`, async ({ app }) => {
-      await app.open(segment);
+      await openFollowing(app, segment);
       const { y } = await centreOf(app.page, `${TOP_SCREEN} ${selector}`);
       await new Fingers(app.page).drag(edge(y), { x: 220, y });
       await expectClosed(app);
@@ -188,7 +195,7 @@ test.describe('the side menu follows the finger', () => {
   test('from beyond the edge, or on a pushed screen, a swipe does not open it nor go back', async ({
     app,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const fingers = new Fingers(app.page);
     await fingers.drag({ x: 40, y: middle }, { x: 240, y: middle });
     await expectClosed(app);
@@ -206,7 +213,7 @@ test.describe('the side menu drag under bad input', () => {
     app,
     page,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const fingers = new Fingers(page);
     const far = { x: 240, y: middle };
     await fingers.pressAndMove(edge(), far);
@@ -230,7 +237,7 @@ test.describe('the side menu drag under bad input', () => {
   test('a swipe that starts on a control opens the menu and leaves the control untouched', async ({
     app,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const button = await centreOf(app.page, `${TOP_SCREEN} button[aria-label="Menu"]`);
     expect(button.x).toBeLessThan(30);
     await new Fingers(app.page).drag({ x: 8, y: button.y }, { x: 200, y: button.y });
@@ -243,7 +250,7 @@ test.describe('the side menu drag under bad input', () => {
   test('a Back during the drag springs it back and asks to exit, as at the root', async ({
     app,
   }) => {
-    await app.open();
+    await openFollowing(app);
     await app.control('Cart').click();
     await app.back();
     await app.expectStack('UserHomePage');
@@ -260,7 +267,7 @@ test.describe('the side menu drag under bad input', () => {
   });
 
   test('a swipe during a push opens nothing, and the push ends on top', async ({ app }) => {
-    await app.open();
+    await openFollowing(app);
     const fingers = new Fingers(app.page);
     await app.control('Cart').click();
     await fingers.drag(edge(), { x: 240, y: middle }, 4);
@@ -276,7 +283,7 @@ test.describe('the side menu drag under bad input', () => {
     app,
     page,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const fingers = new Fingers(page);
@@ -398,7 +405,7 @@ test.describe('a drag on the compositor', () => {
     app,
     page,
   }) => {
-    await app.open();
+    await openFollowing(app);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const events: TraceEvent[] = [];

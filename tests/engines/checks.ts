@@ -1,7 +1,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SHEET_PANEL } from '../../src/platform/overlays/overlay-selectors';
+import { MENU_DRAG_AREA, SHEET_PANEL } from '../../src/platform/overlays/overlay-selectors';
 import { SCREEN_NAMES } from '../../src/screens/screen-name';
 import { segmentFor } from '../../src/screens/segment';
 import type { Engine, EngineName } from './engine';
@@ -205,6 +205,12 @@ export function engineChecks(name: EngineName): void {
           const focused = () =>
             app.engine.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
           await app.open();
+          await app.until('the menu following the finger', () =>
+            app.engine.evaluate(
+              (area: string) => document.querySelector(area) !== null,
+              MENU_DRAG_AREA,
+            ),
+          );
           await app.settle();
           await app.engine.drag({ x: 6, y }, { x: 220, y });
           await app.until('the menu open', () => app.reachable('Home', 'button', SCOPES.menu));

@@ -120,7 +120,6 @@ describe('a drag tracker', () => {
     drag.send('pointermove', 90);
     drag.send('pointerup', 90);
     expect(drag.heard).toEqual(['start', 'move', 'move', 'move', 'move', 'cancel']);
-    expect(drag.tracker.dragging).toBe(false);
   });
 
   it('ignores moves of another pointer, and a capture lost by the pressed element alone', () => {
@@ -130,7 +129,8 @@ describe('a drag tracker', () => {
     drag.inside.dispatchEvent(
       new PointerEvent('lostpointercapture', { bubbles: true, pointerId: 1 }),
     );
-    expect(drag.tracker.dragging).toBe(true);
+    drag.send('pointermove', 60);
+    expect(drag.heard).toEqual(['start', ...Array(5).fill('move')]);
     drag.area.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: 1 }));
     expect(drag.heard.at(-1)).toBe('cancel');
   });

@@ -56,10 +56,6 @@ export class DragTracker {
     area.addEventListener('pointerdown', this.#onDown, { passive: true });
   }
 
-  get dragging(): boolean {
-    return this.#press?.dragging ?? false;
-  }
-
   /** Ends a drag under way as taken away; a press not yet a drag is simply dropped. */
   cancel(): void {
     const press = this.#press;

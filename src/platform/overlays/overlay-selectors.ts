@@ -7,6 +7,8 @@ export const ALERT_CLASS = 'alert';
 export const TOAST_CLASS = 'toast';
 export const SIDE_MENU_OPEN_CLASS = 'side-menu--open';
 export const BACKDROP_OPEN_CLASS = 'side-menu__backdrop--open';
+/** On the element whose presses the menu's drag follows, once it does. */
+export const MENU_DRAG_AREA_CLASS = 'menu-drag-area';
 
 export const SHEET = `dialog.${SHEET_CLASS}`;
 export const ALERT = `dialog.${ALERT_CLASS}`;
@@ -17,3 +19,4 @@ export const SHEET_PANEL = '[data-sheet-panel]';
 export const SIDE_MENU = '.side-menu';
 export const SIDE_MENU_BACKDROP = '.side-menu__backdrop';
 export const OPEN_SIDE_MENU = `.${SIDE_MENU_OPEN_CLASS}`;
+export const MENU_DRAG_AREA = `.${MENU_DRAG_AREA_CLASS}`;

@@ -4,7 +4,7 @@ import { SHEET_PANEL } from '../overlay-selectors';
 import './sheet-drag.css';
 
 /** The height, in CSS px, of the panel's top part, whose downward drag moves the sheet. */
-export const GRIP_PX = 48;
+const GRIP_PX = 48;
 /** A release this fast downwards, in px per ms, closes the sheet wherever it is. */
 const FLICK_PX_PER_MS = 0.5;
 /** The share of the panel's height that a drag must cover to close it. */

@@ -3,7 +3,7 @@ import type { ScreenView } from '../../navigation/screen-view';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
-import { SheetDrag } from './sheet-drag';
+import type { SheetDrag } from './sheet-drag';
 
 const SHEET_MS = 220;
 
@@ -72,6 +72,12 @@ export class Sheet {
       pop: () => void this.dismiss(),
       dismiss: () => void this.dismiss(),
     });
+    // The drag's code comes with the first sheet rather than with the start; a sheet whose drag
+    // could not be loaded still opens, and closes by a tap.
+    const drag = import('./sheet-drag').then(
+      (module) => module.SheetDrag,
+      () => null,
+    );
     let screen: ScreenView;
     try {
       screen = await this.#build(viewCtrl);
@@ -82,6 +88,7 @@ export class Sheet {
       this.#onFailure(error);
       return;
     }
+    const Drag = await drag;
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
     // The screen that asked has gone or is covered: the sheet is dropped without a trace.
@@ -101,7 +108,7 @@ export class Sheet {
     screen.mount(dialog);
     this.#dialog = dialog;
     this.#screen = screen;
-    this.#drag = new SheetDrag(dialog, () => viewCtrl.dismiss(), this.#motion);
+    this.#drag = Drag && new Drag(dialog, () => viewCtrl.dismiss(), this.#motion);
     dialog.showModal?.();
     screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;

@@ -1,16 +1,15 @@
 import type { BackInterceptor } from '../../device/browser-platform';
 import { DragTracker, type Release, type Travel } from '../../gestures/drag-tracker';
+import { MENU_DRAG_AREA_CLASS } from '../overlay-selectors';
 import type { SideMenu } from './side-menu';
 import './menu-drag.css';
 
 /** How near the left edge, in CSS px, a press must start to draw the closed menu out. */
-export const EDGE_PX = 20;
+const EDGE_PX = 20;
 /** A release this fast, in px per ms, completes the drag in its direction wherever it is. */
 const FLICK_PX_PER_MS = 0.4;
 /** The share of the panel's width that a drag must cover to open or close it. */
 const THRESHOLD = 1 / 3;
-/** The class that lets sideways moves over the area come to the page rather than the browser. */
-const AREA_CLASS = 'menu-drag-area';
 /** Controls that move sideways themselves, and fields in which a press selects text. */
 const OWN_DRAG =
   'tz-sliding-item, tz-carousel, tz-month-year-picker, input, textarea, select, [contenteditable]';
@@ -44,7 +43,7 @@ export class MenuDrag {
     this.#menu = menu;
     this.#area = area;
     this.#options = options;
-    area.classList.add(AREA_CLASS);
+    area.classList.add(MENU_DRAG_AREA_CLASS);
     this.#tracker = new DragTracker(area, {
       axis: 'x',
       accepts: (event) => this.#accepts(event),
@@ -56,7 +55,10 @@ export class MenuDrag {
     });
   }
 
-  /** A back press springs a drag back and then goes on as if there had been none. */
+  /**
+   * A back press springs a drag back and then goes on as if there had been none. The menu's own
+   * interceptor may take the press first: the drag then ends at its next move.
+   */
   readonly backInterceptor: BackInterceptor = () => {
     this.#tracker.cancel();
     return false;
@@ -105,8 +107,13 @@ export class MenuDrag {
 
   #move({ dx }: Travel): void {
     const parts = this.#menu.parts;
-    // A screen pushed or a sheet opened from the keyboard meanwhile: no menu over it.
-    if (!parts || (this.#opening && !this.#stillOpenable())) {
+    // The menu opened or closed otherwise meanwhile (a key, a Back), or a screen pushed or a
+    // sheet opened from the keyboard: the drag has nothing left to move.
+    if (
+      !parts ||
+      this.#menu.isOpen === this.#opening ||
+      (this.#opening && !this.#stillOpenable())
+    ) {
       this.#tracker.cancel();
       return;
     }
