@@ -13,15 +13,16 @@ type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
  */
 export class Fingers {
   readonly #page: Page;
-  #session: CDPSession | null = null;
+  #session: Promise<CDPSession> | null = null;
 
   constructor(page: Page) {
     this.#page = page;
   }
 
   async send(type: TouchType, ...points: Point[]): Promise<void> {
-    this.#session ??= await this.#page.context().newCDPSession(this.#page);
-    await this.#session.send('Input.dispatchTouchEvent', {
+    // One session, asked for once, so that events sent without waiting keep their order.
+    this.#session ??= this.#page.context().newCDPSession(this.#page);
+    await (await this.#session).send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
     });
@@ -62,13 +63,13 @@ export class Fingers {
    * other, so that a slow round trip to the browser does not slow the finger.
    */
   async flick(from: Point, to: Point): Promise<void> {
-    await this.send('touchStart', from);
+    const press = this.send('touchStart', from);
     const moves = [1, 2, 3].map((step) =>
       this.send('touchMove', {
         x: Math.round(from.x + ((to.x - from.x) * step) / 3),
         y: Math.round(from.y + ((to.y - from.y) * step) / 3),
       }),
     );
-    await Promise.all([...moves, this.send('touchEnd')]);
+    await Promise.all([press, ...moves, this.send('touchEnd')]);
   }
 }

@@ -1,7 +1,6 @@
 import { DragTracker, type Release, type Travel } from '../../gestures/drag-tracker';
 import type { Motion } from '../../rendering/motion';
 import { SHEET_PANEL } from '../overlay-selectors';
-import './sheet-drag.css';
 
 /** The height, in CSS px, of the panel's top part, whose downward drag moves the sheet. */
 const GRIP_PX = 48;

@@ -2,7 +2,6 @@ import type { BackInterceptor } from '../../device/browser-platform';
 import { DragTracker, type Release, type Travel } from '../../gestures/drag-tracker';
 import { MENU_DRAG_AREA_CLASS } from '../overlay-selectors';
 import type { SideMenu } from './side-menu';
-import './menu-drag.css';
 
 /** How near the left edge, in CSS px, a press must start to draw the closed menu out. */
 const EDGE_PX = 20;
