@@ -4,6 +4,7 @@ import { Log } from '../platform/device/log';
 import { SplashScreen } from '../platform/device/splash-screen';
 import { StatusBar } from '../platform/device/status-bar';
 import { BrowserHistory } from '../platform/navigation/browser-history';
+import { SCREEN } from '../platform/navigation/stack-selectors';
 import { AlertController } from '../platform/overlays/alert/alert-controller';
 import { openDialogInterceptor } from '../platform/overlays/open-dialog';
 import { SideMenu } from '../platform/overlays/side-menu/side-menu';
@@ -63,6 +64,21 @@ export const AppModule = {
     modalCtrl.mount(host);
     toastCtrl.mount(host);
     alertCtrl.mount(host);
+    // The menu's drag follows once the first screen has been drawn, as no finger is that quick.
+    // The edge draws the menu out over a settled root screen alone: going back by a swipe is off.
+    void shown
+      .then(afterThisFrame)
+      .then(() => import('../platform/overlays/side-menu/menu-drag'))
+      .then(({ MenuDrag }) => {
+        const menuDrag = new MenuDrag(menu, host, {
+          canOpen: (target) =>
+            nav.length === 1 && nav.settledTop !== null && target.closest(SCREEN) !== null,
+        });
+        platform.addBackInterceptor(menuDrag.backInterceptor);
+      })
+      .catch((error: unknown) =>
+        log.warn('The side menu does not follow the finger: its module did not load.', error),
+      );
     // Loaded once the first screen has been drawn, so neither its code nor its worker weighs on
     // the start; the dev server serves no worker. Offline use is a bonus: a module that never
     // arrives (a lost connection, a page left while it loads) leaves the app working online.

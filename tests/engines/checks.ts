@@ -1,6 +1,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { MENU_DRAG_AREA, SHEET_PANEL } from '../../src/platform/overlays/overlay-selectors';
 import { SCREEN_NAMES } from '../../src/screens/screen-name';
 import { segmentFor } from '../../src/screens/segment';
 import type { Engine, EngineName } from './engine';
@@ -195,6 +196,55 @@ export function engineChecks(name: EngineName): void {
         await app.until('"Delete" uncovered', () => app.reachable('Delete'));
         expect(await app.faults()).toEqual([]);
       });
+
+      check(
+        'an edge drag draws out the side menu; a swipe to the left pushes it back (UserHomePage)',
+        async () => {
+          // Over a product grid, where nothing moves sideways of its own.
+          const y = 700;
+          const focused = () =>
+            app.engine.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+          await app.open();
+          await app.until('the menu following the finger', () =>
+            app.engine.evaluate(
+              (area: string) => document.querySelector(area) !== null,
+              MENU_DRAG_AREA,
+            ),
+          );
+          await app.settle();
+          await app.engine.drag({ x: 6, y }, { x: 220, y });
+          await app.until('the menu open', () => app.reachable('Home', 'button', SCOPES.menu));
+          await app.settle();
+          expect(await focused()).toBe('Home');
+          await app.engine.drag({ x: 250, y }, { x: 40, y });
+          await app.until(
+            'the menu closed',
+            async () => !(await app.reachable('Home', 'button', SCOPES.menu)),
+          );
+          await app.expectStack('UserHomePage');
+          expect(await app.faults()).toEqual([]);
+        },
+      );
+
+      check(
+        'a sort sheet dragged down by its top part closes (ProductBycategoryPage)',
+        async () => {
+          const sheet = 'dialog[aria-label="Sort"]';
+          await app.open('product-bycategory');
+          await app.tap('Sort');
+          await app.untilShown(sheet);
+          await app.settle();
+          const top = await app.engine.evaluate(
+            (panel: string) => document.querySelector(panel)?.getBoundingClientRect().top ?? null,
+            `${sheet} ${SHEET_PANEL}`,
+          );
+          if (top === null) throw new Error(`${name}: the sort sheet shows no panel`);
+          await app.engine.drag({ x: 195, y: top + 20 }, { x: 195, y: top + 200 });
+          await app.untilShown(sheet, false);
+          await app.expectStack('ProductBycategoryPage');
+          expect(await app.faults()).toEqual([]);
+        },
+      );
 
       check('the banner moves on a swipe (UserHomePage)', async () => {
         const banner = `${SCOPES.top} .user-home__banner`;

@@ -3,6 +3,7 @@ import type { ScreenView } from '../../navigation/screen-view';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
+import type { SheetDrag } from './sheet-drag';
 
 const SHEET_MS = 220;
 
@@ -25,6 +26,7 @@ export class Sheet {
   readonly #callbacks: (() => void)[] = [];
   #dialog: HTMLDialogElement | null = null;
   #screen: ScreenView | null = null;
+  #drag: SheetDrag | null = null;
   readonly #build: (viewCtrl: ScreenHandle) => Promise<ScreenView>;
   readonly #name: string;
   readonly #host: HTMLElement;
@@ -70,6 +72,12 @@ export class Sheet {
       pop: () => void this.dismiss(),
       dismiss: () => void this.dismiss(),
     });
+    // The drag's code comes with the first sheet rather than with the start; a sheet whose drag
+    // could not be loaded still opens, and closes by a tap.
+    const drag = import('./sheet-drag').then(
+      (module) => module.SheetDrag,
+      () => null,
+    );
     let screen: ScreenView;
     try {
       screen = await this.#build(viewCtrl);
@@ -80,6 +88,7 @@ export class Sheet {
       this.#onFailure(error);
       return;
     }
+    const Drag = await drag;
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
     // The screen that asked has gone or is covered: the sheet is dropped without a trace.
@@ -99,6 +108,7 @@ export class Sheet {
     screen.mount(dialog);
     this.#dialog = dialog;
     this.#screen = screen;
+    this.#drag = Drag && new Drag(dialog, () => viewCtrl.dismiss(), this.#motion);
     dialog.showModal?.();
     screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;
@@ -109,6 +119,7 @@ export class Sheet {
   async dismiss(): Promise<void> {
     if (this.#state !== 'open' && this.#state !== 'presenting') return;
     this.#state = 'closing';
+    this.#drag?.disconnect();
     const dialog = this.#dialog;
     if (dialog) {
       // Closed at once, so that no back press waits for the fade, which only decorates: the closed

@@ -26,6 +26,11 @@ export class SideMenu {
     return this.#open;
   }
 
+  /** The panel and the dim layer once drawn, for a drag to move between closed and open. */
+  get parts(): { readonly panel: HTMLElement; readonly backdrop: HTMLElement } | null {
+    return this.#panel && this.#backdrop ? { panel: this.#panel, backdrop: this.#backdrop } : null;
+  }
+
   /** The menu's panel, with `header` above its entries, and the dim layer over the screens. */
   render(header: unknown, entries: readonly SideMenuEntry[]): TemplateResult {
     return html`<nav class="side-menu" aria-label="Menu" inert @keydown=${this.#onKeyDown} ${ref(

@@ -1,0 +1,466 @@
+import type { Page } from '@playwright/test';
+import { SCREEN, TOP_SCREEN } from '../src/platform/navigation/stack-selectors';
+import {
+  MENU_DRAG_AREA,
+  SHEET,
+  SHEET_PANEL,
+  SIDE_MENU,
+  SIDE_MENU_BACKDROP,
+} from '../src/platform/overlays/overlay-selectors';
+import type { App } from './support/app';
+import { Fingers, type Point } from './support/fingers';
+import { expect, test } from './support/fixtures';
+import { settle } from './support/screens';
+
+/** Opens the app and waits until its menu follows the finger, which it does from its first frame on. */
+async function openFollowing(app: App, segment?: string): Promise<void> {
+  await app.open(segment);
+  await expect(app.page.locator(MENU_DRAG_AREA)).toHaveCount(1);
+}
+
+const PLACES = { menu: SIDE_MENU, backdrop: SIDE_MENU_BACKDROP, screen: SCREEN, top: TOP_SCREEN };
+
+/**
+ * What a shopper and a screen reader meet once everything has come to rest: whether the menu is
+ * open, what its panel and dim layer still carry from a drag, where focus is, how many screens
+ * take input, and which elements are inert beyond the closed menu and the covered screens.
+ */
+function restingState(places: typeof PLACES) {
+  const panel = document.querySelector<HTMLElement>(places.menu);
+  const backdrop = document.querySelector<HTMLElement>(places.backdrop);
+  const active = document.activeElement;
+  return {
+    menu: {
+      classes: panel?.className,
+      inert: panel?.inert,
+      visible: panel ? getComputedStyle(panel).visibility : null,
+      transform: panel ? getComputedStyle(panel).transform : null,
+      styles: panel?.getAttribute('style') ?? '',
+    },
+    backdrop: {
+      classes: backdrop?.className,
+      opacity: backdrop ? getComputedStyle(backdrop).opacity : null,
+      styles: backdrop?.getAttribute('style') ?? '',
+    },
+    focus: active?.getAttribute('aria-label') ?? active?.tagName,
+    tops: document.querySelectorAll(places.top).length,
+    strayInert: [...document.querySelectorAll<HTMLElement>('[inert]')]
+      .filter((element) => !element.matches(places.menu) && !element.hidden)
+      .map((element) => element.className),
+  };
+}
+
+async function rest(app: App) {
+  await settle(app.page);
+  return app.page.evaluate(restingState, PLACES);
+}
+
+/** The state the menu button leaves, for a drag to match. */
+async function openedByButton(app: App) {
+  await app.openMenu();
+  const state = await rest(app);
+  await app.page.keyboard.press('Escape');
+  await expect(app.page.locator(SIDE_MENU)).toBeHidden();
+  return state;
+}
+
+// On the home screen, a product grid: nothing there moves sideways of its own.
+const middle = 700;
+const edge = (y = middle): Point => ({ x: 6, y });
+
+async function expectClosed(app: App) {
+  const state = await rest(app);
+  expect(state.menu).toMatchObject({ inert: true, visible: 'hidden', styles: '' });
+  expect(state.backdrop).toMatchObject({ opacity: '0', styles: '' });
+  expect(state.tops).toBe(1);
+  expect(state.strayInert).toEqual([]);
+}
+
+async function centreOf(page: Page, selector: string): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('the side menu follows the finger', () => {
+  test('drawn from the left edge past a third it opens as its button opens it; Back closes it', async ({
+    app,
+  }) => {
+    await openFollowing(app);
+    const byButton = await openedByButton(app);
+    expect(byButton.focus).toBe('Home');
+    await new Fingers(app.page).drag(edge(), { x: 160, y: middle });
+    expect(await rest(app)).toEqual(byButton);
+    await app.back();
+    await expectClosed(app);
+    await expect(app.exitConfirmation).toHaveCount(0);
+  });
+
+  test('follows the finger with its transform alone and dims the screen as it comes', async ({
+    app,
+  }) => {
+    await openFollowing(app);
+    const fingers = new Fingers(app.page);
+    await fingers.pressAndMove(edge(), { x: 158, y: middle });
+    const midway = await app.page.evaluate((places) => {
+      const panel = document.querySelector<HTMLElement>(places.menu);
+      const backdrop = document.querySelector<HTMLElement>(places.backdrop);
+      if (!panel || !backdrop) return null;
+      return {
+        right: Math.round(panel.getBoundingClientRect().right),
+        width: panel.offsetWidth,
+        visible: getComputedStyle(panel).visibility,
+        dim: Number(getComputedStyle(backdrop).opacity).toFixed(2),
+      };
+    }, PLACES);
+    // The finger moved 152 px: the panel's edge is as far in, past the slop at the start.
+    expect(midway).toEqual({ right: 152, width: 304, visible: 'visible', dim: '0.50' });
+    await fingers.restAndLift({ x: 158, y: middle });
+    await expect(app.page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('from the edge, a drag of less than a third, or one that comes back, springs back', async ({
+    app,
+  }) => {
+    await openFollowing(app);
+    const fingers = new Fingers(app.page);
+    await fingers.drag(edge(), { x: 90, y: middle });
+    await expectClosed(app);
+    await fingers.pressAndMove(edge(), { x: 220, y: middle });
+    await fingers.moveOn({ x: 220, y: middle }, { x: 60, y: middle });
+    await fingers.restAndLift({ x: 60, y: middle });
+    await expectClosed(app);
+  });
+
+  test('a short flick from the edge opens it', async ({ app }) => {
+    await openFollowing(app);
+    await new Fingers(app.page).flick(edge(), { x: 70, y: middle });
+    expect((await rest(app)).menu).toMatchObject({ inert: false, visible: 'visible', styles: '' });
+  });
+
+  test('a swipe to the left on the open panel or its dim layer closes it, a short one does not', async ({
+    app,
+  }) => {
+    await openFollowing(app);
+    const fingers = new Fingers(app.page);
+    const byButton = await openedByButton(app);
+    for (const from of [200, 360]) {
+      await app.openMenu();
+      await settle(app.page);
+      await fingers.drag({ x: from, y: middle }, { x: from - 60, y: middle });
+      expect(await rest(app), `a short swipe from x ${from}`).toEqual(byButton);
+      await fingers.drag({ x: from, y: middle }, { x: from - 180, y: middle });
+      await expectClosed(app);
+    }
+  });
+
+  test('a mouse drags it out and back, and its click on release chooses nothing', async ({
+    app,
+    page,
+  }) => {
+    await openFollowing(app);
+    await page.mouse.move(4, middle);
+    await page.mouse.down();
+    await page.mouse.move(200, middle, { steps: 10 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    // A drag back that ends on an entry: the entry is not chosen.
+    const home = await centreOf(page, `${SIDE_MENU} button[aria-label="Shop By Category"]`);
+    await page.mouse.move(home.x, home.y);
+    await page.mouse.down();
+    await page.mouse.move(home.x - 60, home.y, { steps: 6 });
+    await page.mouse.move(home.x, home.y, { steps: 6 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await settle(page);
+    await app.expectStack('UserHomePage');
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  });
+
+  const sideways = [
+    { what: 'the banner', segment: undefined, selector: '.user-home__banner' },
+    { what: 'the recommended strip', segment: undefined, selector: '.user-home__strip' },
+    { what: 'a sliding row', segment: 'wishlist', selector: 'tz-sliding-item' },
+  ];
+  for (const { what, segment, selector } of sideways) {
+    test(`never starts from ${what}`, async ({ app }) => {
+      await openFollowing(app, segment);
+      const { y } = await centreOf(app.page, `${TOP_SCREEN} ${selector}`);
+      await new Fingers(app.page).drag(edge(y), { x: 220, y });
+      await expectClosed(app);
+    });
+  }
+
+  test('from beyond the edge, or on a pushed screen, a swipe does not open it nor go back', async ({
+    app,
+  }) => {
+    await openFollowing(app);
+    const fingers = new Fingers(app.page);
+    await fingers.drag({ x: 40, y: middle }, { x: 240, y: middle });
+    await expectClosed(app);
+    await app.control('Cart').click();
+    await app.expectStack('UserHomePage', 'UserCartPage');
+    await settle(app.page);
+    await fingers.drag(edge(), { x: 240, y: middle });
+    await expectClosed(app);
+    await app.expectStack('UserHomePage', 'UserCartPage');
+  });
+});
+
+test.describe('the side menu drag under bad input', () => {
+  test('a cancelled touch, a second finger, or a rotation springs it back', async ({
+    app,
+    page,
+  }) => {
+    await openFollowing(app);
+    const fingers = new Fingers(page);
+    const far = { x: 240, y: middle };
+    await fingers.pressAndMove(edge(), far);
+    await fingers.send('touchCancel');
+    await expectClosed(app);
+
+    await fingers.pressAndMove(edge(), far);
+    await fingers.send('touchMove', far, { x: 300, y: 600 });
+    await fingers.send('touchMove', { x: 260, y: middle }, { x: 300, y: 620 });
+    await fingers.send('touchEnd');
+    await expectClosed(app);
+
+    await fingers.pressAndMove(edge(), far);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await fingers.restAndLift(far);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectClosed(app);
+    await app.expectStack('UserHomePage');
+  });
+
+  test('a swipe that starts on a control opens the menu and leaves the control untouched', async ({
+    app,
+  }) => {
+    await openFollowing(app);
+    const button = await centreOf(app.page, `${TOP_SCREEN} button[aria-label="Menu"]`);
+    expect(button.x).toBeLessThan(30);
+    await new Fingers(app.page).drag({ x: 8, y: button.y }, { x: 200, y: button.y });
+    const state = await rest(app);
+    expect(state.menu).toMatchObject({ inert: false, visible: 'visible', styles: '' });
+    expect(state.focus).toBe('Home');
+    await app.expectStack('UserHomePage');
+  });
+
+  test('a Back during the drag springs it back and asks to exit, as at the root', async ({
+    app,
+  }) => {
+    await openFollowing(app);
+    await app.control('Cart').click();
+    await app.back();
+    await app.expectStack('UserHomePage');
+    const fingers = new Fingers(app.page);
+    await fingers.pressAndMove(edge(), { x: 240, y: middle });
+    await app.back();
+    await expect(app.exitConfirmation).toBeVisible();
+    await fingers.restAndLift({ x: 240, y: middle });
+    await settle(app.page);
+    const state = await app.page.evaluate(restingState, PLACES);
+    expect(state.menu).toMatchObject({ inert: true, visible: 'hidden', styles: '' });
+    await app.exitConfirmation.getByRole('button', { name: 'Cancel' }).click();
+    await expectClosed(app);
+  });
+
+  test('a swipe during a push opens nothing, and the push ends on top', async ({ app }) => {
+    await openFollowing(app);
+    const fingers = new Fingers(app.page);
+    await app.control('Cart').click();
+    await fingers.drag(edge(), { x: 240, y: middle }, 4);
+    await app.expectStack('UserHomePage', 'UserCartPage');
+    await expectClosed(app);
+    await app.back();
+    await fingers.drag(edge(), { x: 240, y: middle }, 4);
+    await app.expectStack('UserHomePage');
+    await expectClosed(app);
+  });
+
+  test('at a 4x slower CPU a drag still opens it, and a drag back still closes it', async ({
+    app,
+    page,
+  }) => {
+    await openFollowing(app);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const fingers = new Fingers(page);
+    await fingers.drag(edge(), { x: 200, y: middle });
+    expect((await rest(app)).menu).toMatchObject({ inert: false, visible: 'visible', styles: '' });
+    await fingers.drag({ x: 250, y: middle }, { x: 40, y: middle });
+    await expectClosed(app);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+});
+
+test.describe('a sheet drags down', () => {
+  async function openSheet(app: App, label: 'Sort' | 'Filter') {
+    await app.open('product-bycategory');
+    await app.control(label).click();
+    const sheet = app.page.getByRole('dialog', { name: label });
+    await expect(sheet).toBeVisible();
+    await settle(app.page);
+    const box = await sheet.locator(SHEET_PANEL).boundingBox();
+    if (!box) throw new Error('The panel is not shown.');
+    return { sheet, top: { x: box.x + box.width / 2, y: box.y + 20 }, height: box.height };
+  }
+
+  for (const label of ['Sort', 'Filter'] as const) {
+    test(`the ${label} sheet follows the drag on its top part and closes past a third`, async ({
+      app,
+    }) => {
+      const { sheet, top, height } = await openSheet(app, label);
+      const fingers = new Fingers(app.page);
+      await fingers.pressAndMove(top, { x: top.x, y: top.y + 60 });
+      const moved = await sheet
+        .locator(SHEET_PANEL)
+        .evaluate((panel) => new DOMMatrix(getComputedStyle(panel).transform).f);
+      // Past the slop, the panel moves with the finger.
+      expect(moved).toBeGreaterThan(45);
+      expect(moved).toBeLessThanOrEqual(60);
+      await fingers.restAndLift({ x: top.x, y: top.y + 60 });
+      await settle(app.page);
+      await expect(sheet).toBeVisible();
+      await expect
+        .poll(() =>
+          sheet.locator(SHEET_PANEL).evaluate((panel) => getComputedStyle(panel).transform),
+        )
+        .toBe('none');
+      await fingers.drag(top, { x: top.x, y: top.y + height / 3 + 20 });
+      await expect(app.page.locator('dialog')).toHaveCount(0);
+      await app.expectStack('ProductBycategoryPage');
+      await expect(app.top).not.toHaveAttribute('inert');
+      await app.control(label).click();
+      await expect(app.page.getByRole('dialog', { name: label })).toBeVisible();
+    });
+  }
+
+  test('a flick closes it; a drag below its top part, upwards or cancelled leaves it', async ({
+    app,
+  }) => {
+    const { sheet, top } = await openSheet(app, 'Sort');
+    const fingers = new Fingers(app.page);
+    const choice = await centreOf(app.page, `${SHEET} label`);
+    await fingers.drag(choice, { x: choice.x, y: choice.y + 200 });
+    await fingers.drag(top, { x: top.x, y: top.y - 100 });
+    await fingers.pressAndMove(top, { x: top.x, y: top.y + 200 });
+    await fingers.send('touchCancel');
+    await settle(app.page);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: 'Newest First' })).toBeChecked();
+    await fingers.flick(top, { x: top.x, y: top.y + 50 });
+    await expect(app.page.locator('dialog')).toHaveCount(0);
+    await app.expectStack('ProductBycategoryPage');
+  });
+
+  test('a mouse drags it down; a drag that springs back does not close it by its click', async ({
+    app,
+    page,
+  }) => {
+    const { sheet, top, height } = await openSheet(app, 'Sort');
+    await page.mouse.move(top.x, top.y);
+    await page.mouse.down();
+    await page.mouse.move(top.x, top.y + 60, { steps: 6 });
+    await page.mouse.move(top.x, top.y, { steps: 6 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await settle(page);
+    await expect(sheet).toBeVisible();
+    await page.mouse.down();
+    await page.mouse.move(top.x, top.y + height / 2, { steps: 8 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await expect(page.locator('dialog')).toHaveCount(0);
+  });
+
+  test('a Back during the drag closes it once, and the list takes input again', async ({ app }) => {
+    const { top } = await openSheet(app, 'Filter');
+    const fingers = new Fingers(app.page);
+    await fingers.pressAndMove(top, { x: top.x, y: top.y + 80 });
+    await app.back();
+    await fingers.restAndLift({ x: top.x, y: top.y + 80 });
+    await expect(app.page.locator('dialog')).toHaveCount(0);
+    await app.expectStack('ProductBycategoryPage');
+    await expect(app.exitConfirmation).toHaveCount(0);
+    await expectClosed(app);
+  });
+});
+
+test.describe('a drag on the compositor', () => {
+  /** One trace event as DevTools writes it. */
+  interface TraceEvent {
+    readonly name: string;
+    readonly cat: string;
+    readonly ph: string;
+    readonly ts: number;
+    readonly dur?: number;
+    readonly pid: number;
+    readonly tid: number;
+    readonly args?: { readonly name?: string };
+  }
+
+  test('at a 4x slower CPU the finger moves the menu with no layout and no paint on the main thread', async ({
+    app,
+    page,
+  }) => {
+    await openFollowing(app);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as TraceEvent[])),
+    );
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
+      },
+      transferMode: 'ReportEvents',
+    });
+    const fingers = new Fingers(page);
+    const from = edge();
+    await fingers.send('touchStart', from);
+    await fingers.send('touchMove', { x: from.x + 20, y: middle });
+    await page.evaluate(() => performance.mark('moving'));
+    await fingers.moveOn({ x: from.x + 20, y: middle }, { x: 220, y: middle }, 24);
+    await page.evaluate(() => performance.mark('still'));
+    await fingers.restAndLift({ x: 220, y: middle });
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+
+    const moving = events.find((event) => event.name === 'moving');
+    const still = events.find((event) => event.name === 'still');
+    if (!moving || !still) throw new Error('The trace holds no marks');
+    const main = events.find(
+      (event) =>
+        event.name === 'thread_name' &&
+        event.pid === moving.pid &&
+        event.args?.name === 'CrRendererMain',
+    );
+    const during = events.filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.pid === moving.pid &&
+        event.tid === main?.tid &&
+        event.ts >= moving.ts &&
+        event.ts <= still.ts,
+    );
+    // Named "RunTask", or after the scheduler that runs it in newer builds.
+    const tasks = during.filter((event) => /(^|::)RunTask$/.test(event.name));
+    const longest = Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
+    // How long the longest task takes depends on the machine's load as much as on the page:
+    // it is reported beside the result, and what the page itself asks for is checked.
+    test.info().annotations.push({
+      type: 'longest main-thread task while the finger moves at 4x, ms',
+      description: longest.toFixed(1),
+    });
+    expect(tasks.length).toBeGreaterThan(24);
+    // The page drew while the finger moved: styles were worked out again, and nothing more.
+    expect(during.some((event) => event.name === 'UpdateLayoutTree')).toBe(true);
+    expect(during.filter((event) => event.name === 'Layout' || event.name === 'Paint')).toEqual([]);
+  });
+});
