@@ -1,5 +1,5 @@
 import type { SideMenu } from '../overlays/side-menu/side-menu';
-import { afterThisFrame, idleAfterThisFrame } from '../rendering/frames';
+import { idleAfterThisFrame } from '../rendering/frames';
 import { Motion } from '../rendering/motion';
 import { ScreenHandle } from './screen-handle';
 import type { BuildScreen, ScreenView } from './screen-view';
@@ -174,7 +174,15 @@ export class NavigationStack<N extends string> {
     }
     this.#entries.push(entry);
     this.#announce();
-    const focus = below ? this.#onArrival(entry, () => entry.host.focus(FOCUS)) : null;
+    // Out of reach after the push's first frame: made inert at the tap, every element beneath
+    // would have its style worked out again before that frame. The shield takes the taps until
+    // then, and focus is on the pushed screen from then on.
+    const arrive =
+      below &&
+      this.#onArrival(entry, () => {
+        below.host.inert = true;
+        entry.host.focus(FOCUS);
+      });
     await Promise.all([
       this.#motion.play(
         entry.host,
@@ -193,11 +201,8 @@ export class NavigationStack<N extends string> {
           PUSH_MS,
         ),
     ]);
-    focus?.();
-    // Out of reach once it has slid away: made inert at the tap, every element of it would have
-    // its style worked out again before the pushed screen's first frame. Until then the shield
-    // takes the taps and focus is on the pushed screen from its first frame.
-    if (below) await this.#cover(below);
+    arrive?.();
+    if (below) this.#cover(below);
   }
 
   async #pop(): Promise<void> {
@@ -282,17 +287,15 @@ export class NavigationStack<N extends string> {
   }
 
   /**
-   * Takes a screen that has slid away out of reach, then, a frame later, out of view. Its styles
-   * are worked out for `inert` while it still shows, so that it keeps them through
-   * `content-visibility: hidden` and the pop that shows it again has none to work out.
+   * Takes a screen that has slid away out of view, if it is still beneath. It has been inert for
+   * the frames of the slide, so its styles are worked out while it still shows and it keeps them
+   * through `content-visibility: hidden`: the pop that shows it again has none to work out.
    */
-  async #cover(entry: Entry<N>): Promise<void> {
-    const covered = () => this.#entries.includes(entry) && this.#entries.at(-1) !== entry;
-    if (!covered()) return;
+  #cover(entry: Entry<N>): void {
+    if (!this.#entries.includes(entry) || this.#entries.at(-1) === entry) return;
     entry.host.inert = true;
+    entry.host.hidden = true;
     entry.screen.setCovered(true);
-    await afterThisFrame();
-    if (covered()) entry.host.hidden = true;
   }
 
   #discard(entry: Entry<N>): void {
