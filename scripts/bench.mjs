@@ -1,205 +1,159 @@
-// npm run bench: builds the production bundle, serves it from localhost with gzip, drives the
-// system Chromium at phone size over several runs, and prints each figure against its budget.
-// Options: --runs N (default 5), --cycles N (default 500), --idle SECONDS (default 30).
+// npm run bench: builds the production bundle, serves it from localhost with gzip, and measures
+// it in the system Chromium beside the hand-written reference page, printing every budget.
+// Options: --runs N (default 3), --rounds N of taps in each run (default 9), --cycles N (500).
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
-import { startBrowser } from './bench/browser.mjs';
-import { figures, PROTOCOLS, Recorder, SPEEDS } from './bench/figures.mjs';
-import { measureCycles } from './bench/measure-cycles.mjs';
-import { measureIdle } from './bench/measure-idle.mjs';
-import { measureModules } from './bench/measure-modules.mjs';
-import { measureRepeat, REPEAT_FIGURES } from './bench/measure-repeat.mjs';
-import { measureSlowStart, measureStart, REFERENCE_PATH } from './bench/measure-start.mjs';
-import { measureTaps } from './bench/measure-taps.mjs';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { COUNTERS, measureCycles } from './bench/cycles.mjs';
+import { Figures } from './bench/figures.mjs';
+import { measureLighthouse } from './bench/lighthouse.mjs';
 import { markdownReport, textReport } from './bench/report.mjs';
 import { selfSignedCertificate } from './bench/self-signed.mjs';
 import { Session } from './bench/session.mjs';
+import { measureFirstVisit, measureStart, REFERENCE_PATH } from './bench/start.mjs';
 import { serveStatic } from './bench/static-server.mjs';
-import { ensureChromium, ensureDependencies, root, runLocal } from './project.mjs';
+import { measureTaps } from './bench/taps.mjs';
+import { CHROMIUM_ARGS, ensureChromium, ensureDependencies, root, runLocal } from './project.mjs';
 
 const OUT = join(root, 'node_modules', '.cache', 'tamzo-bench');
 const RESULTS = join(root, 'bench');
+const SLOW = 'slow 4G, 4x CPU';
+
+/** Every figure of the run: id, label, unit and budget. */
+function define(figures, cycles) {
+  const table = [
+    ['visit.bytes', 'KB', { max: 250 }, `first visit: bytes in 60 s, ${SLOW}, worker included`],
+    ['start.bytes', 'KB', { max: 30 }, 'compressed JS and CSS at start, idle loads included'],
+    ['start.modules', '', { max: 0 }, "screen modules fetched at start but the home screen's"],
+    ['lcp.h1', 'ms', { ratio: 1.05 }, `largest contentful paint, ${SLOW}, HTTP/1.1`],
+    ['lcp.h2', 'ms', { ratio: 1.05 }, `largest contentful paint, ${SLOW}, HTTP/2`],
+    ['start.cls', '', { max: 0 }, `cumulative layout shift of the start, ${SLOW}`],
+    ['start.longest', 'ms', { max: 50 }, 'longest task at start, 4x CPU'],
+    ['start.script', 'ms', null, 'longest script run in a frame over 50 ms at start, 4x CPU'],
+    ['lighthouse.score', '', { min: 100 }, 'Lighthouse mobile performance'],
+    ['lighthouse.tbt', 'ms', { max: 50 }, 'Lighthouse total blocking time'],
+    ['tap.push', 'ms', { ratio: 1.2 }, 'a product picture → ProductPage, tap to frame, 4x CPU'],
+    ['tap.pop', 'ms', { ratio: 1.2 }, 'Back from ProductPage, tap to frame, 4x CPU'],
+    ['tap.sheet', 'ms', { ratio: 1.2 }, '"Sort" → its sheet (reference: a <dialog>), 4x CPU'],
+    ['script.push', 'ms', { max: 8 }, 'traced script of a product push to its frame, full speed'],
+  ];
+  for (const [id, unit, budget, label] of table) figures.define(id, label, unit, budget);
+  for (const [id, what] of [
+    ['product', 'push and pop of ProductPage'],
+    ['sheet', 'the Sort sheet'],
+  ]) {
+    for (const [counter, name] of Object.entries(COUNTERS)) {
+      const label = `${name} after ${cycles} × ${what}`;
+      figures.define(`cycles.${id}.${counter}`, label, '%', { max: 5 });
+    }
+  }
+  figures.define('foreign', 'requests to any origin other than the app', '', { max: 0 });
+}
 
 function fail(message) {
   console.error(`\nbench: ${message}`);
   process.exit(1);
 }
 
+/** --runs, --rounds of taps in each run, --cycles: whole numbers above 0. */
 function options(args) {
-  const chosen = { runs: 5, cycles: 500, idle: 30 };
-  for (let i = 0; i < args.length; i += 1) {
-    const name = args[i].replace(/^--/, '');
-    const value = Number(args[i + 1]);
-    if (!(name in chosen) || !Number.isInteger(value) || value < 1) {
-      fail(
-        `unknown option or value "${args.slice(i, i + 2).join(' ')}"; use --runs N, --cycles N, --idle SECONDS.`,
-      );
-    }
-    chosen[name] = value;
-    i += 1;
+  const option = (value) => ({ type: 'string', default: String(value) });
+  const parsed = parseArgs({
+    args,
+    options: { runs: option(3), rounds: option(9), cycles: option(500) },
+  });
+  const chosen = Object.fromEntries(Object.entries(parsed.values).map(([k, v]) => [k, Number(v)]));
+  if (Object.values(chosen).some((value) => !Number.isInteger(value) || value < 1)) {
+    fail('--runs, --rounds and --cycles take a whole number above 0.');
   }
   return chosen;
 }
 
-async function launch(executablePath) {
+/** The system Chromium, trusting the run's certificate alone. */
+async function launch(executablePath, certificate) {
+  const args = [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`];
   try {
-    return await startBrowser(executablePath, [
-      `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
-    ]);
+    return await chromium.launch({ executablePath, args });
   } catch (error) {
     fail(`could not start Chromium at ${executablePath}: ${error.message.split('\n')[0]}`);
   }
 }
 
-async function serve(options) {
-  let served;
-  try {
-    served = await serveStatic(OUT, options);
-    // Node's fetch trusts no certificate made for the run: the start over HTTP/2 checks its own.
-    const response = options ? null : await fetch(served.url);
-    if (response && !response.ok) throw new Error(`the start page answered ${response.status}`);
-  } catch (error) {
-    fail(`could not serve the build from ${OUT}: ${error.message}`);
-  }
-  return served;
-}
-
-function isForeign(url, base) {
-  const { protocol, origin } = new URL(url);
-  return /^(https?|wss?):$/.test(protocol) && origin !== new URL(base).origin;
-}
-
-async function longFramesSince(session, since) {
-  return session.page.evaluate(
-    (from) =>
-      window.__bench.longFrames.filter((frame) => frame.start >= from && frame.duration > 50)
-        .length,
-    since,
-  );
-}
-
-/**
- * The timed part of a run, alone on the machine: the start and the taps at each speed, then the
- * start on a slow network.
- */
-async function timedRun(browser, urls, recorder, requests) {
-  const url = urls.h1;
-  for (const speed of SPEEDS) {
-    const session = await Session.open(browser, url, { rate: speed.rate, onRequest: requests });
-    try {
-      await measureStart(session, speed, recorder);
-      const since = await session.now();
-      await measureTaps(session, speed, recorder);
-      recorder.record(`loaf.count.${speed.id}`, await longFramesSince(session, since));
-    } finally {
-      await session.close();
-    }
-  }
-  for (const protocol of PROTOCOLS) {
-    await measureSlowStart(browser, urls[protocol.id], recorder, protocol.id);
-  }
-  await measureRepeat(browser, url, recorder);
-}
-
-/**
- * The part of a run that counts CPU time and memory rather than time, so the runs may share the
- * machine: each in a browser of its own, idle first, all together, then the cycles.
- */
-async function untimedRuns(executablePath, url, recorder, chosen, requests) {
-  const browsers = await Promise.all(requests.map(() => launch(executablePath)));
-  try {
-    const sessions = await Promise.all(
-      browsers.map(({ browser }, i) => Session.open(browser, url, { onRequest: requests[i] })),
-    );
-    await Promise.all(
-      sessions.map((session, i) => measureIdle(session, browsers[i].pid, recorder, chosen.idle)),
-    );
-    await Promise.all(sessions.map((session) => measureCycles(session, recorder, chosen.cycles)));
-  } finally {
-    await Promise.all(browsers.map((started) => started.close()));
-  }
-}
-
-/** Counts the requests of one run that leave the app's origin. */
-function requestCounter(base) {
-  const count = (requested) => {
-    if (isForeign(requested, base)) count.foreign += 1;
+/** Counts the requests to neither server (data and blob addresses are not requests). */
+function foreignCounter(bases) {
+  const own = new Set(bases.map((base) => new URL(base).origin));
+  const count = (url) => {
+    const { protocol, origin } = new URL(url);
+    if (/^(https?|wss?):$/.test(protocol) && !own.has(origin)) count.foreign += 1;
   };
   count.foreign = 0;
   return count;
 }
 
-/** The machine, with its load average over the last minute at the start and at the end. */
-function machine(chromium, loadAtStart) {
-  const cpus = os.cpus();
-  return {
-    load: [loadAtStart, os.loadavg()[0]],
-    cores: cpus.length,
-    cpu: cpus[0]?.model.trim() ?? 'unknown',
-    memoryGB: Math.round(os.totalmem() / 1024 ** 3),
-    os: `${os.type()} ${os.release()} ${os.arch()}`,
-    node: process.versions.node,
-    chromium,
-  };
-}
-
 const chosen = options(process.argv.slice(2));
-const loadAtStart = os.loadavg()[0];
 ensureDependencies();
 const executablePath = ensureChromium();
-runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
+runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn']);
 // Served beside the build, so its pictures and fonts are the app's own files.
 cpSync(join(root, 'bench', 'reference'), join(OUT, REFERENCE_PATH), { recursive: true });
 const certificate = selfSignedCertificate();
-const { server, url } = await serve();
-const secure = await serve({ tls: certificate });
-const urls = { h1: url, h2: secure.url };
-const main = await launch(executablePath);
-const recorder = new Recorder([...figures(chosen), ...REPEAT_FIGURES]);
-const requests = Array.from({ length: chosen.runs }, () => requestCounter(url));
-let report;
+let servers;
+try {
+  servers = await Promise.all([serveStatic(OUT), serveStatic(OUT, { tls: certificate })]);
+} catch (error) {
+  fail(`could not serve the build from ${OUT}: ${error.message}`);
+}
+const urls = { h1: servers[0].url, h2: servers[1].url };
+const main = await launch(executablePath, certificate);
+const figures = new Figures();
+define(figures, chosen.cycles);
 let failure;
 try {
-  for (const [i, counter] of requests.entries()) {
-    console.log(`timed run ${i + 1} of ${chosen.runs}…`);
-    await timedRun(main.browser, urls, recorder, counter);
+  for (let run = 1; run <= chosen.runs; run += 1) {
+    console.log(`run ${run} of ${chosen.runs}: the start, the taps, Lighthouse…`);
+    const counter = foreignCounter(Object.values(urls));
+    await measureStart(main, urls, figures, counter);
+    await measureTaps(main, urls.h1, figures, chosen.rounds, counter);
+    await measureLighthouse(executablePath, urls.h1, figures);
+    figures.app('foreign', counter.foreign);
   }
-  console.log(`idle and memory, ${chosen.runs} runs side by side…`);
-  await untimedRuns(executablePath, url, recorder, chosen, requests);
-  for (const counter of requests) recorder.record('foreign', counter.foreign);
-  console.log('screen modules…');
-  report = {
-    date: new Date().toISOString(),
-    machine: machine(main.browser.version(), loadAtStart),
-    runs: chosen.runs,
-    cycles: chosen.cycles,
-    idleSeconds: chosen.idle,
-    results: recorder.summary(),
-    modules: await measureModules(main.browser, url, OUT),
-  };
+  // Counted rather than timed, so they may share the machine.
+  console.log(`memory cycles and first visits, ${chosen.runs} side by side…`);
+  const runs = Array.from({ length: chosen.runs }, () => Session.open(main, urls.h1));
+  await Promise.all([
+    ...runs.map(async (opened) => {
+      const session = await opened;
+      await measureCycles(session, figures, chosen.cycles).finally(() => session.close());
+    }),
+    ...runs.map(() => measureFirstVisit(main, OUT, figures)),
+  ]);
 } catch (error) {
   failure = error;
 } finally {
   await main.close();
-  server.close();
-  secure.server.close();
+  for (const { server } of servers) server.close();
 }
 if (failure) fail(`a measurement failed: ${failure.stack ?? failure.message}`);
 
-console.log(`\n${textReport(report)}`);
+const rows = figures.rows();
+console.log(`\n${textReport(rows)}`);
+const machine = `${os.cpus().length} × ${os.cpus()[0]?.model.trim()}, load ${os.loadavg()[0]}`;
+const heading = `# Latest benchmark\n\n${new Date().toISOString()}, ${machine}: ${JSON.stringify(chosen)}.`;
 mkdirSync(RESULTS, { recursive: true });
-writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+writeFileSync(
+  join(RESULTS, 'latest.json'),
+  `${JSON.stringify({ heading, chosen, rows }, null, 2)}\n`,
+);
 // In the project's own format, so the lint of `npm test` passes over the committed figures.
 runLocal('biome', ['format', '--write', join(RESULTS, 'latest.json')], { stdio: 'ignore' });
-writeFileSync(join(RESULTS, 'latest.md'), markdownReport(report));
-const missed = report.results.filter((result) => result.met === false);
-console.log(`\nWritten to bench/latest.json and bench/latest.md.`);
+writeFileSync(join(RESULTS, 'latest.md'), markdownReport(rows, heading));
+const missed = rows.filter((row) => row.met === false);
+console.log('\nWritten to bench/latest.json and bench/latest.md.');
 if (missed.length > 0) {
-  console.log(
-    `${missed.length} budgets missed: ${missed.map((result) => result.label).join('; ')}.`,
-  );
+  console.log(`${missed.length} budgets missed: ${missed.map((row) => row.label).join('; ')}.`);
   process.exitCode = 1;
 } else {
-  console.log('Every measured budget is met.');
+  console.log('Every budget is met.');
 }

@@ -379,7 +379,8 @@ test.describe('focus moves into an overlay and back to where it was', () => {
       await expect(product).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(product.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
-      await expect(page.locator('.page[data-screen="UserHomePage"]')).toBeHidden();
+      // Hidden, it keeps its box (`content-visibility`): the attribute is what tells.
+      await expect(page.locator('.page[data-screen="UserHomePage"]')).toHaveAttribute('hidden');
       await app.back();
       await app.expectStack('UserHomePage');
       await expect(opener).toBeFocused();

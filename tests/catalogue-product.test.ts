@@ -93,7 +93,9 @@ test.describe('the product details', () => {
     const toast = page.getByRole('status');
     await app.top.getByRole('button', { name: 'Share' }).tap();
     await expect(toast).toHaveText('');
-    expect(app.logs).toContain('share this');
+    // The log is written after the frame that answers the tap, and the clock is held.
+    await page.clock.runFor(50);
+    await expect.poll(() => app.logs).toContain('share this');
     await app.top.getByRole('button', { name: 'Add to wishlist' }).tap();
     await expect(toast).toHaveText('Product Added to wishlist');
     await page.clock.runFor(1_100);
@@ -130,7 +132,8 @@ test.describe('the product details', () => {
       if (stalled) await page.addInitScript(stallAnimations, true);
       await openProduct(app);
       // The push has ended once the screen beneath is hidden; under stalled animations, late.
-      await expect(page.locator('.page[data-screen="UserHomePage"]')).toBeHidden();
+      // Hidden, it keeps its box (`content-visibility`): the attribute is what tells.
+      await expect(page.locator('.page[data-screen="UserHomePage"]')).toHaveAttribute('hidden');
       const gallery = pictures(app);
       const dots = () =>
         gallery.locator('.carousel__dot').evaluateAll((nodes) =>

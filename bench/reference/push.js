@@ -69,6 +69,8 @@
     screen.dataset.screen = 'ProductPage';
     screen.innerHTML = productScreen;
     screen.querySelector('[aria-label="Back"]').addEventListener('click', async () => {
+      // Out of reach at once, as the app's leaving screen is.
+      screen.inert = true;
       await Promise.all([
         slide(screen, [{ transform: 'none' }, { transform: 'translateX(100%)' }]),
         slide(home, [...covered].reverse()),

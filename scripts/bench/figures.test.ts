@@ -1,76 +1,43 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { figures, median, NOT_REPORTED, Recorder, summarise } from './figures.mjs';
+import { Figures } from './figures.mjs';
 
-const bytes = { id: 'bytes', label: 'bytes', unit: 'KB', budget: 60 };
-const paint = { id: 'paint', label: 'paint', unit: 'ms' };
-const modules = { id: 'modules', label: 'modules', kind: 'list', expect: ['user-home'] };
+function rowOf(budget: object | null, app: number[], ref: number[] = []) {
+  const figures = new Figures();
+  figures.define('f', 'a figure', 'ms', budget);
+  for (const value of app) figures.app('f', value);
+  for (const value of ref) figures.ref('f', value);
+  return figures.rows()[0];
+}
 
-describe('a figure over the runs', () => {
-  it.each([
-    [[5], 5],
-    [[3, 1, 2], 2],
-    [[4, 1, 3, 2], 2.5],
-  ])('has the median of %j at %d', (values, expected) => {
-    expect(median(values)).toBe(expected);
+describe('the figures of a run', () => {
+  it('pairs the app and the reference page by round and gives the ratios a 95 % interval', () => {
+    const row = rowOf({ ratio: 1.2 }, [110, 300, 120], [100, 100, 100]);
+    expect(row.app).toEqual({ min: 110, median: 120, max: 300 });
+    expect(row.ratio).toEqual({ min: 1.1, median: 1.2, max: 3 });
+    const [low, high] = row.interval ?? [];
+    // Mean 1.77, sample deviation 1.07, t(0.975, 2) = 4.30.
+    expect(low).toBeCloseTo(1.767 - 2.652, 2);
+    expect(high).toBeCloseTo(1.767 + 2.652, 2);
+    expect(row.met).toBe(true);
   });
 
   it.each([
-    ['under its budget', [50, 70, 40], { median: 50, min: 40, max: 70, met: true }],
-    ['over its budget', [61, 59, 62], { median: 61, min: 59, max: 62, met: false }],
-    ['at its budget', [60], { median: 60, met: true }],
-  ])('meets its budget by the median when %s', (_case, values, expected) => {
-    expect(summarise(bytes, values)).toMatchObject(expected);
+    ['a ratio budget by the median ratio', { ratio: 1.05 }, [106, 107, 90], [100, 100, 100], false],
+    ['a most by the median', { max: 50 }, [40, 50, 90], [], true],
+    ['a most missed', { max: 50 }, [60, 51], [], false],
+    ['a least', { min: 100 }, [100, 99, 100], [], true],
+    ['a least missed', { min: 100 }, [98, 99, 100], [], false],
+    ['a figure never measured as missed', { max: 0 }, [], [], false],
+  ])('holds %s', (_, budget, app, ref, met) => {
+    expect(rowOf(budget, app, ref).met).toBe(met);
   });
 
-  it('has no verdict without a budget', () => {
-    expect(summarise(paint, [10, 20, 30])).toMatchObject({ median: 20, met: null });
+  it('holds no budget where there is none, and leaves a single ratio without an interval', () => {
+    const row = rowOf(null, [5], [4]);
+    expect([row.met, row.interval, row.ratio?.median]).toEqual([null, null, 1.25]);
   });
 
-  it('misses its budget when the browser did not report it', () => {
-    expect(summarise(bytes, [20, NOT_REPORTED, NOT_REPORTED])).toMatchObject({
-      status: `${NOT_REPORTED} in 2 of 3 runs`,
-      met: false,
-    });
-    expect(summarise(paint, [NOT_REPORTED]).met).toBeNull();
-  });
-
-  it('is not measured when no run recorded it', () => {
-    expect(summarise(bytes, [])).toMatchObject({ status: 'not measured', met: null });
-  });
-
-  it.each([
-    ['only the home screen in every run', [['user-home'], ['user-home']], ['user-home'], true],
-    [
-      'another screen in one run',
-      [['user-home'], ['product', 'user-home']],
-      ['user-home', 'product, user-home'],
-      false,
-    ],
-    ['no screen at all', [[]], [''], false],
-  ])('meets the modules budget with %s', (_case, values, lists, met) => {
-    expect(summarise(modules, values)).toMatchObject({ lists, met });
-  });
-});
-
-describe('the recorder', () => {
-  it('labels the figures with the chosen cycles and idle time', () => {
-    const labels = figures({ cycles: 40, idle: 3 }).map((figure) => figure.label);
-    expect(labels).toContain('DOM nodes after 40 × push and pop of ProductPage');
-    expect(labels).toContain('main-thread task time, home screen idle 3 s');
-  });
-
-  it('refuses a figure it does not know, so a misspelt id cannot vanish from the table', () => {
-    expect(() => new Recorder([bytes]).record('byts', 1)).toThrow('Unknown figure byts');
-  });
-
-  it('sums up every figure in order, recorded or not', () => {
-    const recorder = new Recorder([bytes, paint]);
-    recorder.record('bytes', 10);
-    recorder.record('bytes', 30);
-    expect(recorder.summary()).toMatchObject([
-      { id: 'bytes', median: 20 },
-      { id: 'paint', status: 'not measured' },
-    ]);
+  it('refuses a value for a figure it does not know', () => {
+    expect(() => new Figures().app('missing', 1)).toThrow('No figure "missing"');
   });
 });

@@ -1,8 +1,5 @@
-// What a heap snapshot holds after garbage collection: the JS objects (everything but the
-// engine's compiled code and the browser's native objects, which grow and settle as the engine
-// tiers up hot functions), and apart from them the count of the browser's native objects (the
-// C++ side of elements, radio groups and the like), where a page's leaks outside JS show.
-
+// A heap snapshot after garbage collection: its JS objects (but compiled code, which grows as
+// the engine tiers up) and, apart, the browser's native objects, where leaks outside JS show.
 const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
 
 /** Bytes of the snapshot's JS objects and the number of its native objects. */

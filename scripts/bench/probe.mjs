@@ -1,140 +1,70 @@
-// The in-page half of the benchmark, run before the app's own scripts. It notes when each
-// screen is first shown, the last tap, paints and long animation frames; it notes no screens
-// while `recording` is off, so the memory cycles measure the app alone.
+// The in-page half of the benchmark, run before the page's own scripts. It notes each step a
+// tap starts (a screen pushed, a screen leaving, a dialog opened) with the time of the tap and
+// the time just after the first frame that shows it, and the page's long tasks. It keeps no
+// step once it has been waited for, so many cycles leave nothing of it behind.
 
 /** Installed with addInitScript; must stay self-contained, it is serialised into the page. */
 export function installProbe() {
-  const probe = {
-    recording: true,
-    lastTap: null,
-    shown: [],
-    longFrames: [],
-    lcp: [],
-    cls: 0,
-    waiters: [],
-  };
+  const probe = { lastTap: null, steps: [], longTasks: [], longScripts: [], waiters: [] };
   Object.defineProperty(window, '__bench', { value: probe });
-
-  /** Calls back with the time just after the next frame has been produced. */
-  const afterNextFrame = (callback) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(performance.now());
-      channel.port2.postMessage(null);
-    });
 
   const settleWaiters = () => {
     probe.waiters = probe.waiters.filter((waiter) => {
-      const entry = probe.shown.find(waiter.matches);
-      if (entry) waiter.resolve(entry);
-      return !entry;
+      const found = probe.steps.findIndex(waiter.matches);
+      if (found >= 0) waiter.resolve(probe.steps.splice(0, found + 1).at(-1));
+      return found < 0;
     });
   };
 
-  const noteScreen = (node) => {
-    if (!probe.recording) return;
-    const entry = {
-      screen: node.dataset.screen ?? 'sheet',
-      tap: probe.lastTap,
-      insertedAt: performance.now(),
-      shownAt: null,
-    };
-    probe.shown.push(entry);
-    afterNextFrame((time) => {
-      entry.shownAt = time;
-      // For the trace of a push, which ends here.
-      performance.mark(`bench:shown:${entry.screen}`);
-      performance.clearMarks(`bench:shown:${entry.screen}`);
-      settleWaiters();
+  const note = (kind, node) => {
+    const step = { kind, screen: node.dataset.screen ?? 'sheet', tap: probe.lastTap };
+    step.at = performance.now();
+    probe.steps.push(step);
+    // A message posted from the frame's callbacks runs once that frame has been produced.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        step.shownAt = performance.now();
+        // For the trace of a push, which ends here; the timeline need not keep it.
+        const mark = `bench:${kind}:${step.screen}`;
+        performance.mark(mark);
+        performance.clearMarks(mark);
+        settleWaiters();
+      };
+      channel.port2.postMessage(null);
     });
   };
 
-  addEventListener(
-    'pointerdown',
-    (event) => {
-      if (probe.recording) probe.lastTap = event.timeStamp;
-    },
-    { capture: true },
-  );
-
+  addEventListener('pointerdown', (event) => (probe.lastTap = event.timeStamp), { capture: true });
+  const SCREEN = '.nav-stack > .page';
   new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
+    for (const { type, target, addedNodes } of records) {
+      // A pop makes the leaving screen inert at once, in the app and on the reference page.
+      if (type === 'attributes' && target.inert && target.matches(SCREEN)) note('pop', target);
+      for (const node of addedNodes) {
         if (!(node instanceof HTMLElement)) continue;
-        const isScreen =
-          node.matches('.page[data-screen]') && node.parentElement?.matches('.nav-stack');
-        if (isScreen || node.matches('dialog')) noteScreen(node);
+        if (node.matches(SCREEN)) note('push', node);
+        else if (node.matches('dialog')) note('sheet', node);
       }
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributeFilter: ['inert'] });
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      probe.longFrames.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  // The scripts that ran in frames over 50 ms: which of a long task's time was the page's own.
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) {
+      for (const script of frame.scripts) probe.longScripts.push(script.duration);
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
 
-  const largestPaints = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.lcp.push(entry.startTime);
-  });
-  largestPaints.observe({ type: 'largest-contentful-paint', buffered: true });
-  const shifts = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) probe.cls += entry.value;
-  });
-  shifts.observe({ type: 'layout-shift', buffered: true });
-  /** Once the start is measured, so the observers hold no entries of later screens. */
-  probe.stopStartObservers = () => {
-    largestPaints.disconnect();
-    shifts.disconnect();
-  };
-
-  /** The centre of an element in view, scrolled into view first when it is not. */
-  probe.centre = (element) => {
-    let box = element.getBoundingClientRect();
-    if (box.top < 0 || box.bottom > innerHeight) {
-      element.scrollIntoView({ block: 'center' });
-      box = element.getBoundingClientRect();
-    }
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  };
-
-  /** The first element under `root` named `name` by its aria-label or its own text. */
-  probe.named = (root, name) =>
-    [...document.querySelectorAll(`${root} *`)].find(
-      (element) =>
-        element.getAttribute('aria-label') === name ||
-        (element.children.length === 0 && element.textContent.trim() === name),
-    ) ?? null;
-
-  /** Resolves on the first frame where the stack shows `top` over `depth - 1` screens at rest. */
-  probe.atRest = (top, depth, sheetOpen) =>
-    new Promise((resolve) => {
-      const check = () => {
-        const pages = [...document.querySelectorAll('.nav-stack > .page')];
-        const sheets = [...document.querySelectorAll('dialog.sheet')];
-        const still = [...pages, ...sheets].every(
-          (element) => element.getAnimations().length === 0,
-        );
-        const sheetShown = sheets.length === 1 && sheets[0].open && !sheets[0].inert;
-        const done =
-          still &&
-          pages.length === depth &&
-          pages.at(-1)?.dataset.screen === top &&
-          (sheetOpen ? sheetShown : sheets.length === 0);
-        if (done) resolve();
-        else requestAnimationFrame(check);
-      };
-      check();
-    });
-
-  /** Resolves with the first entry of `screen` (any screen when null) shown since `since`. */
-  probe.whenShown = (screen, since) =>
+  /** Resolves with the first step of `kind` on `screen` noted at `since` or later, once shown. */
+  probe.step = (kind, screen, since) =>
     new Promise((resolve) => {
       probe.waiters.push({
-        matches: (entry) =>
-          (screen === null || entry.screen === screen) &&
-          entry.insertedAt >= since &&
-          entry.shownAt !== null,
+        matches: (step) =>
+          step.kind === kind && step.screen === screen && step.at >= since && step.shownAt,
         resolve,
       });
       settleWaiters();

@@ -43,15 +43,14 @@ export function fileFor(folder, urlPath) {
   return file.startsWith(inside) ? file : null;
 }
 
-function acceptsGzip(request) {
-  return /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-}
-
 /**
  * Serves `folder` on 127.0.0.1 at a free port; resolves with the server and its base URL. With
- * `tls` (a key and a certificate) it speaks HTTP/2 over TLS, else HTTP/1.1.
+ * `tls` (a key and a certificate) it speaks HTTP/2 over TLS, else HTTP/1.1. `onSent` hears the
+ * bytes of each body it sends, as sent.
+ * @param {string} folder
+ * @param {{ tls?: { key: string, cert: string }, onSent?: (bytes: number) => void }} [options]
  */
-export function serveStatic(folder, { tls } = {}) {
+export function serveStatic(folder, { tls, onSent = () => {} } = {}) {
   const gzipped = new Map();
   const handle = async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -72,14 +71,13 @@ export function serveStatic(folder, { tls } = {}) {
     const extension = extname(file).toLowerCase();
     const headers = {
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-      // Cached for a while as a static host would: a screen opened again reuses its pictures.
-      // Each measurement of a first visit starts in a fresh browser context.
+      // Cached for a while as a static host would; each session is a fresh browser context.
       'Cache-Control': 'max-age=600',
       'X-Content-Type-Options': 'nosniff',
     };
     if (COMPRESSED.has(extension)) {
       headers.Vary = 'Accept-Encoding';
-      if (acceptsGzip(request)) {
+      if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
         if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
         body = gzipped.get(file);
         headers['Content-Encoding'] = 'gzip';
@@ -87,6 +85,7 @@ export function serveStatic(folder, { tls } = {}) {
     }
     headers['Content-Length'] = body.length;
     response.writeHead(200, headers);
+    if (request.method !== 'HEAD') onSent(body.length);
     response.end(request.method === 'HEAD' ? undefined : body);
   };
   const server = tls ? createSecureServer(tls, handle) : createServer(handle);

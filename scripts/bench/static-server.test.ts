@@ -36,10 +36,10 @@ interface Answer {
 }
 
 /** A raw request, so the test sees the bytes on the wire rather than a decoded body. */
-function get(path: string, { gzip = true, method = 'GET' } = {}): Promise<Answer> {
+function get(path: string, { gzip = true, method = 'GET', from = base } = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const sent = request(
-      new URL(path, base),
+      new URL(path, from),
       { method, headers: { 'Accept-Encoding': gzip ? 'gzip, deflate' : 'identity' } },
       (response) => {
         const chunks: Buffer[] = [];
@@ -91,6 +91,23 @@ describe('the benchmark server', () => {
 
   it('answers 405 to anything but GET and HEAD', async () => {
     expect((await get('assets/app.js', { method: 'POST' })).status).toBe(405);
+  });
+
+  it('counts the bytes of each body as it sends them, and none for HEAD or a missing file', async () => {
+    const sent: number[] = [];
+    const counting = await serveStatic(folder, { onSent: (bytes) => sent.push(bytes) });
+    try {
+      const from = counting.url;
+      const zipped = await get('assets/app.js', { from });
+      await get('assets/app.js', { from, gzip: false });
+      const picture = await get('assets/logo.png', { from });
+      await get('assets/app.js', { from, method: 'HEAD' });
+      await get('assets/none.js', { from });
+      expect(sent).toEqual([zipped.body.length, script.length, picture.body.length]);
+      expect(zipped.body.length).toBeLessThan(script.length);
+    } finally {
+      counting.server.close();
+    }
   });
 
   it.each([

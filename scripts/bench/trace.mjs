@@ -3,27 +3,15 @@
 
 const CATEGORIES = ['devtools.timeline', 'v8.execute', 'blink.user_timing'];
 /** Trace events that run script; nested ones overlap and are counted once. */
-const SCRIPT = new Set([
-  'EventDispatch',
-  'FireAnimationFrame',
-  'TimerFire',
-  'FunctionCall',
-  'EvaluateScript',
-  'v8.evaluateModule',
-  'RunMicrotasks',
-]);
+const SCRIPT = new Set(
+  `EventDispatch FireAnimationFrame TimerFire FunctionCall EvaluateScript
+  v8.evaluateModule RunMicrotasks`.split(/\s+/),
+);
 /** Work of the engine's rendering that script may force inside its spans: not script. */
-const RENDERING = new Set([
-  'UpdateLayoutTree',
-  'Layout',
-  'ParseHTML',
-  'ParseAuthorStyleSheet',
-  'PrePaint',
-  'Paint',
-  'Layerize',
-  'HitTest',
-  'IntersectionObserverController::computeIntersections',
-]);
+const RENDERING = new Set(
+  `UpdateLayoutTree Layout ParseHTML ParseAuthorStyleSheet PrePaint Paint
+  Layerize HitTest IntersectionObserverController::computeIntersections`.split(/\s+/),
+);
 
 /** Starts a trace on `cdp`; resolves with a function that stops it and returns its events. */
 export async function startTrace(cdp) {
@@ -44,9 +32,9 @@ export async function startTrace(cdp) {
 }
 
 /** The first user-timing mark named `name` in the trace, at `since` or later. */
-function mark(events, name, since = Number.NEGATIVE_INFINITY) {
+function mark(events, name, since = -Infinity) {
   const found = events.find(
-    (event) => event.name === name && event.cat.includes('user_timing') && event.ts >= since,
+    (e) => e.name === name && e.cat.includes('user_timing') && e.ts >= since,
   );
   if (!found) throw new Error(`The trace holds no mark "${name}"`);
   return found;
@@ -69,13 +57,11 @@ function merged(events, from, to) {
 
 const length = (spans) => spans.reduce((sum, [a, b]) => sum + b - a, 0);
 
-function overlap(xs, ys) {
-  let total = 0;
-  for (const [a, b] of xs) {
-    for (const [c, d] of ys) total += Math.max(0, Math.min(b, d) - Math.max(a, c));
-  }
-  return total;
-}
+/** The time the spans `xs` and `ys` share. */
+const overlap = (xs, ys) =>
+  length(
+    xs.flatMap(([a, b]) => ys.map(([c, d]) => [Math.max(a, c), Math.max(a, c, Math.min(b, d))])),
+  );
 
 /**
  * Milliseconds of script the thread that set the mark `from` ran between it and the mark `to`:
@@ -84,18 +70,12 @@ function overlap(xs, ys) {
 export function scriptBetween(events, from, to) {
   const start = mark(events, from);
   const end = mark(events, to, start.ts).ts;
-  const onThread = events.filter(
-    (event) => event.ph === 'X' && event.pid === start.pid && event.tid === start.tid,
-  );
-  const script = merged(
-    onThread.filter((event) => SCRIPT.has(event.name)),
-    start.ts,
-    end,
-  );
-  const rendering = merged(
-    onThread.filter((event) => RENDERING.has(event.name)),
-    start.ts,
-    end,
+  const onThread = (names) =>
+    events.filter(
+      (e) => e.ph === 'X' && e.pid === start.pid && e.tid === start.tid && names.has(e.name),
+    );
+  const [script, rendering] = [SCRIPT, RENDERING].map((names) =>
+    merged(onThread(names), start.ts, end),
   );
   return (length(script) - overlap(script, rendering)) / 1000;
 }

@@ -40,6 +40,11 @@ describe('script time from a trace', () => {
       [span('FunctionCall', 0, 2000), span('RunMicrotasks', 9500, 2000)],
       1.5,
     ],
+    [
+      'script beside rendering it did not force',
+      [span('FunctionCall', 1000, 2000), span('Paint', 5000, 1000), span('Layout', 2500, 1000)],
+      1.5,
+    ],
     ['no other thread', [span('FunctionCall', 1000, 2000, { pid: 1, tid: 2 })], 0],
   ])('counts %s', (_, events, ms) => {
     const trace = [mark('tap', 1000), ...events, mark('shown', 10_000)];

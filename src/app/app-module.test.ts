@@ -10,8 +10,9 @@ async function started(hash: string) {
   const host = document.createElement('div');
   document.body.append(host);
   AppModule.bootstrap(window, host);
-  // The first screen's module is fetched and compiled on first use.
+  // The first screen's module is fetched and compiled on first use; the side menu follows it.
   await expect.poll(() => stack(host).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => host.querySelector(SIDE_MENU)).not.toBeNull();
   return host;
 }
 

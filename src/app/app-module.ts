@@ -18,7 +18,9 @@ import { UnopenedScreen } from './unopened-screen';
 /** Wires the platform's services, the registry and the root component, and starts the app. */
 export const AppModule = {
   bootstrap(win: Window, host: HTMLElement): AppRoot {
-    const log = new Log(console);
+    // Written after the frame that shows a change: with DevTools or a test driver listening,
+    // each console call is serialised for it, a few milliseconds of a push's script.
+    const log = new Log(console, (write) => void afterThisFrame().then(write));
     const storage = new KeyValueStore(() => win.localStorage, log);
     const history = new BrowserHistory(win);
     const platform = new BrowserPlatform(win, history);

@@ -3,7 +3,9 @@ import { Log } from '../platform/device/log';
 import type { NavigationStack } from '../platform/navigation/nav-stack';
 import type { AlertOptions } from '../platform/overlays/alert/alert';
 import { AlertController } from '../platform/overlays/alert/alert-controller';
+import { SIDE_MENU } from '../platform/overlays/overlay-selectors';
 import { SideMenu } from '../platform/overlays/side-menu/side-menu';
+import { yieldToMain } from '../platform/rendering/frames';
 import type { ScreenName } from '../screens/screen-name';
 import { AppRoot } from './app-root';
 import { GUEST_PAGES, SIGNED_IN_PAGES } from './menu-entries';
@@ -40,7 +42,7 @@ function setup({
   };
   const statusBar = { styleLightContent: vi.fn() };
   const splashScreen = { hide: vi.fn() };
-  const nav = { length, pop: vi.fn(() => Promise.resolve()), setRoot: vi.fn() };
+  const nav = { length, pop: vi.fn(() => Promise.resolve()), setRoot: vi.fn(), mount: vi.fn() };
   const sink = { log: vi.fn(), warn: vi.fn() };
   const root = new AppRoot(
     alertCtrl ?? fakeAlerts,
@@ -62,6 +64,22 @@ function setup({
 }
 
 describe('the root component', () => {
+  it('lays out the stack, then shows the first screen, then the side menu, each in a task of its own', async () => {
+    const { root, nav } = setup();
+    const host = document.createElement('div');
+    const mounted = root.mount(host, 'HelpPage');
+    expect(nav.mount).toHaveBeenCalledWith(host.querySelector('main'));
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    await yieldToMain();
+    expect(nav.setRoot).toHaveBeenCalledWith('HelpPage');
+    expect(host.querySelector(SIDE_MENU)).toBeNull();
+    await mounted;
+    // Beside the stack, before it, as when both were laid out at once.
+    const layout = host.querySelector('.app-root');
+    expect(layout?.querySelector(SIDE_MENU)).not.toBeNull();
+    expect(layout?.lastElementChild).toBe(host.querySelector('main'));
+  });
+
   it.each([
     [null, GUEST_PAGES, 'Login'],
     ['yes', SIGNED_IN_PAGES, 'My Account'],

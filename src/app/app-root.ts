@@ -10,6 +10,7 @@ import type { NavigationStack } from '../platform/navigation/nav-stack';
 import type { Alert } from '../platform/overlays/alert/alert';
 import type { AlertController } from '../platform/overlays/alert/alert-controller';
 import type { SideMenu } from '../platform/overlays/side-menu/side-menu';
+import { yieldToMain } from '../platform/rendering/frames';
 import { Picture } from '../platform/rendering/picture';
 import type { ScreenName } from '../screens/screen-name';
 import { GUEST_PAGES, type MenuEntry, SIGNED_IN_PAGES } from './menu-entries';
@@ -63,9 +64,27 @@ export class AppRoot {
     });
   }
 
-  /** Lays out the side menu beside the stack and shows the first root screen. */
-  mount(host: HTMLElement, firstScreen: ScreenName = this.rootPage): Promise<void> {
+  /**
+   * Lays out the stack, shows the first root screen on it, then lays out the side menu beside
+   * it. Each in a task of its own, so that no task of the start runs long enough to hold back
+   * input or a frame; the splash covers the start until all are in place.
+   */
+  async mount(host: HTMLElement, firstScreen: ScreenName = this.rootPage): Promise<void> {
+    let layout: HTMLElement | undefined;
     let stack: HTMLElement | undefined;
+    render(
+      html`<div class="app-root" ${ref((el) => {
+        layout = el as HTMLElement;
+      })}><main ${ref((el) => {
+        stack = el as HTMLElement;
+      })}></main></div>`,
+      host,
+    );
+    if (!layout || !stack) throw new Error('The root layout did not render.');
+    this.nav.mount(stack);
+    await yieldToMain();
+    await this.nav.setRoot(firstScreen);
+    await yieldToMain();
     const logo = Picture({
       src: 'assets/imgs/appLogo.png',
       alt: 'Tamzo',
@@ -74,18 +93,7 @@ export class AppRoot {
       lazy: true,
     });
     const entries = this.pages.map((page) => ({ ...page, choose: () => this.openPage(page) }));
-    render(
-      html`<div class="app-root">
-        ${this.#menu.render(logo, entries)}
-        <main ${ref((el) => {
-          stack = el as HTMLElement;
-        })}></main>
-      </div>`,
-      host,
-    );
-    if (!stack) throw new Error('The root layout did not render.');
-    this.nav.mount(stack);
-    return this.nav.setRoot(firstScreen);
+    render(this.#menu.render(logo, entries), layout, { renderBefore: stack });
   }
 
   confirmExitApp(): void {

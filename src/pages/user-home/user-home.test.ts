@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StarRating } from '../../platform/controls/star-rating/star-rating';
+import { yieldToMain } from '../../platform/rendering/frames';
 import { buttonsNamed } from '../../testing/buttons';
 import { fakeServices, mountScreen } from '../../testing/fake-services';
 import { UserHomePage } from './user-home';
@@ -8,6 +9,8 @@ async function setup() {
   const fakes = fakeServices();
   const page = new UserHomePage(fakes.services);
   const root = mountScreen(page);
+  await yieldToMain();
+  await yieldToMain();
   const ratings = [...root.querySelectorAll<StarRating>('tz-star-rating')];
   await Promise.all(ratings.map((rating) => rating.updateComplete));
   const buttons = (name: string) => buttonsNamed(root, name);
@@ -32,6 +35,23 @@ describe('the home screen', () => {
     expect(ratings.map((rating) => [rating.value, rating.readOnly])).toEqual(
       Array(8).fill([4, true]),
     );
+  });
+
+  it('draws its header, banner and strip first, then each grid in a task of its own', async () => {
+    const page = new UserHomePage(fakeServices().services);
+    const root = mountScreen(page);
+    const sections = () =>
+      [...root.querySelectorAll('.user-home__section h2')].map((label) => label.textContent);
+    expect(root.querySelector('input[type=search]')).not.toBeNull();
+    expect(root.querySelectorAll('tz-carousel')).toHaveLength(2);
+    expect(sections()).toEqual([]);
+    await yieldToMain();
+    expect(sections()).toEqual(['Mens Fashions']);
+    await yieldToMain();
+    expect(sections()).toEqual(['Mens Fashions', 'Electronics']);
+    expect(root.querySelectorAll('.user-home > hr')).toHaveLength(4);
+    page.requestUpdate();
+    expect(root.querySelectorAll('.product-card')).toHaveLength(8);
   });
 
   it('keeps four stars when a star of any card is tapped', async () => {

@@ -6,6 +6,7 @@ import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
 import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import '../../platform/controls/carousel/carousel';
+import { yieldToMain } from '../../platform/rendering/frames';
 import { Icon } from '../../platform/rendering/icons';
 import { Picture } from '../../platform/rendering/picture';
 import { Screen } from '../../screens/screen';
@@ -72,6 +73,15 @@ const ELECTRONICS: readonly Product[] = [LAPTOP, LAPTOP, LAPTOP, LAPTOP];
 export class UserHomePage extends Screen {
   /** Shared by all eight read-only ratings. */
   rate = 4;
+  /**
+   * The grids come one task each after the rest: drawn with it, the app's first screen was one
+   * task of 100 ms and more at 4x CPU, time in which the page takes no input.
+   */
+  #gridsDrawn = 0;
+
+  protected override onFirstLoad(): void {
+    void this.#drawGrids();
+  }
 
   render() {
     return html`${MenuHeader({
@@ -129,11 +139,12 @@ export class UserHomePage extends Screen {
           ></tz-carousel>
           <button type="button" class="user-home__more" @click=${this.goProductPage}>See More..</button>
         </section>
-        <hr class="user-home__rule" />
-        ${this.#grid('Mens Fashions', MENS_FASHIONS, false)}
-        <hr class="user-home__rule" />
-        ${this.#grid('Electronics', ELECTRONICS, true)}
-        <hr class="user-home__rule" />
+        ${this.#gridsDrawn > 0 ? this.#grid('Mens Fashions', MENS_FASHIONS, false) : nothing}
+        ${
+          this.#gridsDrawn > 1
+            ? html`${this.#grid('Electronics', ELECTRONICS, true)}<hr class="user-home__rule" />`
+            : nothing
+        }
       </div>`;
   }
 
@@ -184,8 +195,17 @@ export class UserHomePage extends Screen {
     };
   }
 
+  async #drawGrids(): Promise<void> {
+    for (let grid = 1; grid <= 2; grid += 1) {
+      await yieldToMain();
+      this.#gridsDrawn = grid;
+      this.requestUpdate();
+    }
+  }
+
   #grid(title: string, products: readonly Product[], seeMore: boolean) {
-    return html`<section class="user-home__section">
+    return html`<hr class="user-home__rule" />
+    <section class="user-home__section">
       <h2 class="user-home__section-label">${title}</h2>
       <div class="product-grid" @tz-change=${this.onRate}>
         ${products.map((product) =>

@@ -242,22 +242,59 @@ describe('the navigation stack under slow screens', () => {
     expect(container.getAttribute('style')).toBeNull();
   });
 
-  it('leaves the covered screen as it is until the pushed one has slid in', async () => {
+  it('leaves the covered screen as it is for the first frame of a push, out of reach after it and hidden once slid over', async () => {
     const playing: (() => void)[] = [];
+    const asPlayed: [string | undefined, boolean, boolean][] = [];
     class HeldMotion extends Motion {
-      override play(): Promise<void> {
+      override play(element: HTMLElement): Promise<void> {
+        asPlayed.push([element.dataset.screen, element.hidden, element.inert]);
         return new Promise((resolve) => playing.push(resolve));
       }
     }
     const { nav, container } = setup(new HeldMotion());
     await nav.setRoot('A');
     const pushed = nav.push('B');
-    await vi.waitFor(() => expect(container.querySelector('[data-screen="B"]')).not.toBeNull());
+    await vi.waitFor(() => expect(playing).toHaveLength(2));
+    expect(asPlayed).toEqual([
+      ['B', false, false],
+      ['A', false, false],
+    ]);
     const below = container.querySelector<HTMLElement>('[data-screen="A"]');
-    expect([below?.hidden, below?.inert]).toEqual([false, false]);
+    await vi.waitFor(() => expect(below?.inert).toBe(true));
+    expect(below?.hidden).toBe(false);
     for (const finish of playing) finish();
     await pushed;
     expect([below?.hidden, below?.inert]).toEqual([true, true]);
+  });
+
+  it('shows the uncovered screen at once on pop, in reach and focused only after that frame', async () => {
+    const playing: (() => void)[] = [];
+    const asPlayed: [string | undefined, boolean, boolean][] = [];
+    class HeldMotion extends Motion {
+      override play(element: HTMLElement): Promise<void> {
+        asPlayed.push([element.dataset.screen, element.hidden, element.inert]);
+        return new Promise((resolve) => playing.push(resolve));
+      }
+    }
+    const { nav, container } = setup(new HeldMotion());
+    await nav.setRoot('A');
+    const pushed = nav.push('B');
+    await vi.waitFor(() => expect(playing).toHaveLength(2));
+    for (const finish of playing.splice(0)) finish();
+    await pushed;
+    const below = container.querySelector<HTMLElement>('[data-screen="A"]');
+    const popped = nav.pop();
+    await vi.waitFor(() => expect(playing).toHaveLength(2));
+    // As the pop's first frame finds them: the top out of reach, the one beneath shown, not yet in reach.
+    expect(asPlayed.slice(-2)).toEqual([
+      ['B', false, true],
+      ['A', false, true],
+    ]);
+    await vi.waitFor(() => expect(below?.inert).toBe(false));
+    expect(document.activeElement).toBe(below);
+    for (const finish of playing) finish();
+    await popped;
+    expect([below?.hidden, below?.inert]).toEqual([false, false]);
   });
 
   it('drops a push still waiting for its screen when a new root is asked for', async () => {

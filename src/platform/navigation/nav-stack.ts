@@ -25,6 +25,7 @@ export interface NavigationStackOptions<N extends string> {
 }
 
 const PUSH_MS = 280;
+const FOCUS: FocusOptions = { preventScroll: true };
 const ROOT_MS = 200;
 
 /**
@@ -173,7 +174,15 @@ export class NavigationStack<N extends string> {
     }
     this.#entries.push(entry);
     this.#announce();
-    const focus = below ? this.#focusOnArrival(entry) : null;
+    // Out of reach after the push's first frame: made inert at the tap, every element beneath
+    // would have its style worked out again before that frame. The shield takes the taps until
+    // then, and focus is on the pushed screen from then on.
+    const arrive =
+      below &&
+      this.#onArrival(entry, () => {
+        below.host.inert = true;
+        entry.host.focus(FOCUS);
+      });
     await Promise.all([
       this.#motion.play(
         entry.host,
@@ -192,13 +201,8 @@ export class NavigationStack<N extends string> {
           PUSH_MS,
         ),
     ]);
-    focus?.();
-    // Out of reach once it has slid away: made inert at the tap, every element of it would have
-    // its style worked out again before the pushed screen's first frame. Until then the shield
-    // takes the taps and focus is on the pushed screen from its first frame.
-    if (below && this.#entries.includes(below) && this.#entries.at(-1) !== below) {
-      this.#cover(below);
-    }
+    arrive?.();
+    if (below) this.#cover(below);
   }
 
   async #pop(): Promise<void> {
@@ -208,12 +212,17 @@ export class NavigationStack<N extends string> {
     const below = this.#entries.at(-1);
     if (!top || !below) return;
     top.host.inert = true;
-    this.#uncover(below);
+    below.host.hidden = false;
     this.#announce();
-    (below.returnFocus?.isConnected ? below.returnFocus : below.host).focus({
-      preventScroll: true,
-    });
+    const target = below.returnFocus?.isConnected ? below.returnFocus : below.host;
     below.returnFocus = null;
+    // In reach again only after the pop's first frame, with focus: made so at the tap, every
+    // element of it would have its style worked out again before that frame. The shield takes
+    // the taps until then.
+    const focus = this.#onArrival(below, () => {
+      below.host.inert = false;
+      target.focus(FOCUS);
+    });
     await Promise.all([
       this.#motion.play(
         top.host,
@@ -229,6 +238,7 @@ export class NavigationStack<N extends string> {
         PUSH_MS,
       ),
     ]);
+    focus();
     // Told once it has slid back, so that its render runs after the frames of the pop, as its
     // covering ran after those of the push.
     below.screen.setCovered(false);
@@ -250,7 +260,7 @@ export class NavigationStack<N extends string> {
     }
     const old = this.#entries.splice(0, this.#entries.length, entry);
     this.#announce();
-    if (hadFocus) entry.host.focus({ preventScroll: true });
+    if (hadFocus) entry.host.focus(FOCUS);
     // The first root shows at once: the splash covers the start, and a first paint at opacity 0
     // would never count as the app's first contentful paint.
     if (old.length > 0)
@@ -259,31 +269,33 @@ export class NavigationStack<N extends string> {
   }
 
   /**
-   * Moves focus to a pushed screen in the first idle moment after its first frame: focus moved
-   * at once works out the screen's styles and layout twice, before and after the animations
-   * start, and focus moved within that frame still holds it back. The returned call moves it at
-   * once, for a push that ends first.
+   * Runs `arrive` (focus moved to a screen come on top) in the first idle moment after the
+   * frame that shows it, if it is still on top: focus moved at once works out the styles and
+   * layout of that whole screen before the frame (on a pop, the uncovered home screen: hundreds
+   * of elements against a handful), and focus moved within that frame still holds it back. The
+   * returned call runs it at once, for a navigation that ends first.
    */
-  #focusOnArrival(entry: Entry<N>): () => void {
+  #onArrival(entry: Entry<N>, arrive: () => void): () => void {
     let pending = true;
-    const focus = () => {
+    const run = () => {
       if (!pending) return;
       pending = false;
-      if (this.#entries.at(-1) === entry) entry.host.focus({ preventScroll: true });
+      if (this.#entries.at(-1) === entry) arrive();
     };
-    void idleAfterThisFrame(PUSH_MS).then(focus);
-    return focus;
+    void idleAfterThisFrame(PUSH_MS).then(run);
+    return run;
   }
 
+  /**
+   * Takes a screen that has slid away out of view, if it is still beneath. It has been inert for
+   * the frames of the slide, so its styles are worked out while it still shows and it keeps them
+   * through `content-visibility: hidden`: the pop that shows it again has none to work out.
+   */
   #cover(entry: Entry<N>): void {
-    entry.host.hidden = true;
+    if (!this.#entries.includes(entry) || this.#entries.at(-1) === entry) return;
     entry.host.inert = true;
+    entry.host.hidden = true;
     entry.screen.setCovered(true);
-  }
-
-  #uncover(entry: Entry<N>): void {
-    entry.host.hidden = false;
-    entry.host.inert = false;
   }
 
   #discard(entry: Entry<N>): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterThisFrame, idleAfterThisFrame } from './frames';
+import { afterThisFrame, idleAfterThisFrame, yieldToMain } from './frames';
 
 /** Runs `wait`, then a frame callback asked for after it: what happened in which order. */
 async function orderOf(wait: Promise<void>): Promise<string[]> {
@@ -25,5 +25,19 @@ describe('the waits for a drawn frame', () => {
     expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 300 });
     vi.stubGlobal('requestIdleCallback', undefined);
     await expect(idleAfterThisFrame(300)).resolves.toBeUndefined();
+  });
+
+  it('yields the task through the scheduler where there is one, else through a timer', async () => {
+    const scheduler = { yield: vi.fn(() => Promise.resolve()) };
+    vi.stubGlobal('scheduler', scheduler);
+    await yieldToMain();
+    expect(scheduler.yield).toHaveBeenCalledOnce();
+    vi.stubGlobal('scheduler', undefined);
+    const seen: string[] = [];
+    const yielded = yieldToMain().then(() => seen.push('yielded'));
+    void Promise.resolve().then(() => seen.push('microtask'));
+    setTimeout(() => seen.push('task queued after'));
+    await yielded;
+    expect(seen).toEqual(['microtask', 'yielded']);
   });
 });

@@ -19,3 +19,18 @@ export function idleAfterThisFrame(timeout: number): Promise<void> {
     }),
   );
 }
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Ends the task that runs now and resolves in a new one, so that one long piece of work becomes
+ * several short tasks with room for input and frames between them. `scheduler.yield` puts the
+ * rest first in line; where there is none, a timer does the same at the back of the line.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve));
+}
