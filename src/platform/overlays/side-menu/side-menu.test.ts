@@ -127,6 +127,31 @@ describe('the side menu', () => {
     expect(menu.isOpen).toBe(false);
   });
 
+  it('hears Escape and Tab wherever focus has gone while open, and neither once closed', () => {
+    const { menu, panel, opener } = shownMenu();
+    const press = (key: string) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      opener.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    menu.open();
+    opener.focus();
+    expect(press('Tab')).toBe(true);
+    expect(document.activeElement).toBe(buttonsNamed(panel, 'Home')[0]);
+    opener.focus();
+    press('Escape');
+    expect(menu.isOpen).toBe(false);
+    expect(press('Tab')).toBe(false);
+    expect(press('Escape')).toBe(false);
+  });
+
+  it('gives focus back to the control that opened it, wherever focus was', () => {
+    const { menu, opener } = shownMenu();
+    menu.toggle(opener);
+    menu.toggle();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('takes a back press only while open, and closes on it', () => {
     const { menu } = shownMenu();
     expect(menu.backInterceptor()).toBe(false);

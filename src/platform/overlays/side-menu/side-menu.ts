@@ -3,6 +3,7 @@ import { ref } from 'lit/directives/ref.js';
 import type { BackInterceptor } from '../../device/browser-platform';
 import { Icon, type IconName } from '../../rendering/icons';
 import './side-menu.css';
+import { FocusTrap } from '../focus-trap';
 import { BACKDROP_OPEN_CLASS, SIDE_MENU_OPEN_CLASS } from '../overlay-selectors';
 
 /** One entry of the menu: its title names its button. */
@@ -14,10 +15,12 @@ export interface SideMenuEntry {
 
 /**
  * The off-canvas side menu. Closed, it is out of view and out of reach (inert); open, focus
- * moves into it, and closing returns focus to where it was.
+ * moves into it and stays there, Escape closes it, and closing returns focus to the control that
+ * opened it, or else to where it was.
  */
 export class SideMenu {
   #panel: HTMLElement | null = null;
+  #trap: FocusTrap | null = null;
   #backdrop: HTMLElement | null = null;
   #returnFocus: HTMLElement | null = null;
   #open = false;
@@ -28,11 +31,17 @@ export class SideMenu {
 
   /** The menu's panel, with `header` above its entries, and the dim layer over the screens. */
   render(header: unknown, entries: readonly SideMenuEntry[]): TemplateResult {
-    return html`<nav class="side-menu" aria-label="Menu" inert @keydown=${this.#onKeyDown} ${ref(
-      (panel) => {
-        this.#panel = (panel as HTMLElement | undefined) ?? null;
-      },
-    )}>
+    return html`<nav class="side-menu" aria-label="Menu" inert ${ref((panel) => {
+      this.#trap?.stop();
+      this.#panel = (panel as HTMLElement | undefined) ?? null;
+      // The screens beside the menu stay in reach of the keyboard: keys are heard page-wide.
+      this.#trap = this.#panel
+        ? new FocusTrap(this.#panel, {
+            scope: this.#panel.ownerDocument,
+            onEscape: () => this.close(),
+          })
+        : null;
+    })}>
         <div class="side-menu__header">${header}</div>
         <ul class="side-menu__list">
           ${entries.map(
@@ -53,18 +62,20 @@ export class SideMenu {
       })}></div>`;
   }
 
-  toggle(): void {
+  /** `opener` is the control that asked, which takes focus back when the menu closes. */
+  toggle(opener?: HTMLElement): void {
     if (this.#open) this.close();
-    else this.open();
+    else this.open(opener);
   }
 
-  open(): void {
+  open(opener?: HTMLElement): void {
     const panel = this.#panel;
     if (!panel || this.#open) return;
     this.#open = true;
     const active = panel.ownerDocument.activeElement;
-    this.#returnFocus = active instanceof HTMLElement ? active : null;
+    this.#returnFocus = opener ?? (active instanceof HTMLElement ? active : null);
     panel.inert = false;
+    this.#trap?.start();
     panel.classList.add(SIDE_MENU_OPEN_CLASS);
     this.#backdrop?.classList.add(BACKDROP_OPEN_CLASS);
     panel.querySelector<HTMLElement>('button, [href], [tabindex]')?.focus({ preventScroll: true });
@@ -74,6 +85,7 @@ export class SideMenu {
     const panel = this.#panel;
     if (!panel || !this.#open) return;
     this.#open = false;
+    this.#trap?.stop();
     panel.inert = true;
     panel.classList.remove(SIDE_MENU_OPEN_CLASS);
     this.#backdrop?.classList.remove(BACKDROP_OPEN_CLASS);
@@ -85,10 +97,6 @@ export class SideMenu {
     this.close();
     entry.choose();
   }
-
-  readonly #onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') this.close();
-  };
 
   readonly backInterceptor: BackInterceptor = () => {
     if (!this.#open) return false;
