@@ -9,6 +9,7 @@ import { openDialogInterceptor } from '../platform/overlays/open-dialog';
 import { SideMenu } from '../platform/overlays/side-menu/side-menu';
 import { ToastController } from '../platform/overlays/toast/toast-controller';
 import { afterThisFrame } from '../platform/rendering/frames';
+import { PressedStates } from '../platform/rendering/pressed-states';
 import { AppRoot } from './app-root';
 import { ScreenRegistry } from './screen-registry';
 import { ScreenWiring } from './screen-wiring';
@@ -18,6 +19,7 @@ import { UnopenedScreen } from './unopened-screen';
 export const AppModule = {
   bootstrap(win: Window, host: HTMLElement): AppRoot {
     const log = new Log(console);
+    new PressedStates(win.document).start();
     const storage = new KeyValueStore(() => win.localStorage, log);
     const history = new BrowserHistory(win);
     const platform = new BrowserPlatform(win, history);
