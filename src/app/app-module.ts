@@ -5,6 +5,7 @@ import { SplashScreen } from '../platform/device/splash-screen';
 import { StatusBar } from '../platform/device/status-bar';
 import { BrowserHistory } from '../platform/navigation/browser-history';
 import { AlertController } from '../platform/overlays/alert/alert-controller';
+import { LoadIndicator } from '../platform/overlays/load-indicator/load-indicator';
 import { openDialogInterceptor } from '../platform/overlays/open-dialog';
 import { SideMenu } from '../platform/overlays/side-menu/side-menu';
 import { ToastController } from '../platform/overlays/toast/toast-controller';
@@ -26,11 +27,13 @@ export const AppModule = {
     const registry = new ScreenRegistry();
     const menu = new SideMenu();
     const toastCtrl = new ToastController();
+    const loading = new LoadIndicator();
     const unopened: UnopenedScreen = new UnopenedScreen(toastCtrl, log, () => nav);
     const { nav, modalCtrl }: ScreenWiring = new ScreenWiring(registry, {
       storage,
       log,
       toastCtrl,
+      loading,
       stack: {
         menu,
         onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
@@ -64,6 +67,7 @@ export const AppModule = {
     splashScreen.holdUntil(shown);
     modalCtrl.mount(host);
     toastCtrl.mount(host);
+    loading.mount(host);
     alertCtrl.mount(host);
     // Loaded once the first screen has been drawn, so neither its code nor its worker weighs on
     // the start; the dev server serves no worker. Offline use is a bonus: a module that never
