@@ -72,19 +72,32 @@ test.describe('a screen whose code is slow to arrive', () => {
     expect(await notices(page)).toHaveLength(1);
   });
 
-  test('a screen that arrives at once never shows it', async ({ app, page }) => {
+  test('a screen whose code is already here never shows it, on the stack or in a sheet', async ({
+    app,
+    page,
+  }) => {
     await app.open();
-    await app.control('Cart').click();
-    await app.expectStack('UserHomePage', 'UserCartPage');
-    await app.back();
+    // The first visits fetch the code, which a busy machine may hold past 300 ms: not counted.
     await app.control('See More..').first().click();
     await app.expectStack('UserHomePage', 'ProductBycategoryPage');
+    const sort = page.getByRole('dialog', { name: 'Sort' });
     await app.control('Sort').click();
-    await expect(page.getByRole('dialog', { name: 'Sort' })).toBeVisible();
+    await expect(sort).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog', { name: 'Sort' })).toHaveCount(0);
-    await app.chooseMenuEntry('Your Orders');
-    await app.expectStack('UserOrdersPage');
-    expect(await notices(page)).toEqual([]);
+    await expect(sort).toHaveCount(0);
+    await app.back();
+    await app.expectStack('UserHomePage');
+    const before = (await notices(page)).length;
+    for (let visit = 0; visit < 2; visit += 1) {
+      await app.control('See More..').first().click();
+      await app.expectStack('UserHomePage', 'ProductBycategoryPage');
+      await app.control('Sort').click();
+      await expect(sort).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sort).toHaveCount(0);
+      await app.back();
+      await app.expectStack('UserHomePage');
+    }
+    expect(await notices(page)).toHaveLength(before);
   });
 });

@@ -5,12 +5,11 @@ import { SplashScreen } from '../platform/device/splash-screen';
 import { StatusBar } from '../platform/device/status-bar';
 import { BrowserHistory } from '../platform/navigation/browser-history';
 import { AlertController } from '../platform/overlays/alert/alert-controller';
-import { LoadIndicator } from '../platform/overlays/load-indicator/load-indicator';
+import type { LoadIndicator } from '../platform/overlays/load-indicator/load-indicator';
 import { openDialogInterceptor } from '../platform/overlays/open-dialog';
 import { SideMenu } from '../platform/overlays/side-menu/side-menu';
 import { ToastController } from '../platform/overlays/toast/toast-controller';
 import { afterThisFrame } from '../platform/rendering/frames';
-import { PressedStates } from '../platform/rendering/pressed-states';
 import { AppRoot } from './app-root';
 import { ScreenRegistry } from './screen-registry';
 import { ScreenWiring } from './screen-wiring';
@@ -20,14 +19,18 @@ import { UnopenedScreen } from './unopened-screen';
 export const AppModule = {
   bootstrap(win: Window, host: HTMLElement): AppRoot {
     const log = new Log(console);
-    new PressedStates(win.document).start();
     const storage = new KeyValueStore(() => win.localStorage, log);
     const history = new BrowserHistory(win);
     const platform = new BrowserPlatform(win, history);
     const registry = new ScreenRegistry();
     const menu = new SideMenu();
     const toastCtrl = new ToastController();
-    const loading = new LoadIndicator();
+    // The pressed states, the focus trap of the overlays and the slow-load notice arrive in a
+    // chunk of their own once the first screen is drawn: in the start bundle they would take it
+    // past its 30 KB (the budget test), and until then the splash covers the app, with nothing to
+    // tap, no overlay to hold focus in, and nothing else to wait on.
+    let indicator: Pick<LoadIndicator, 'track'> | null = null;
+    const loading = { track: <T>(load: Promise<T>) => indicator?.track(load) ?? load };
     const unopened: UnopenedScreen = new UnopenedScreen(toastCtrl, log, () => nav);
     const { nav, modalCtrl }: ScreenWiring = new ScreenWiring(registry, {
       storage,
@@ -67,7 +70,13 @@ export const AppModule = {
     splashScreen.holdUntil(shown);
     modalCtrl.mount(host);
     toastCtrl.mount(host);
-    loading.mount(host);
+    void shown
+      .then(afterThisFrame)
+      .then(() => import('./feedback-setup'))
+      .then(({ setUpFeedback }) => {
+        indicator = setUpFeedback(win, host);
+      })
+      .catch((error: unknown) => log.warn('Tap, focus and load feedback is unavailable.', error));
     alertCtrl.mount(host);
     // Loaded once the first screen has been drawn, so neither its code nor its worker weighs on
     // the start; the dev server serves no worker. Offline use is a bonus: a module that never

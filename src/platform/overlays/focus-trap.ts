@@ -1,100 +1,69 @@
-const CANDIDATES =
-  'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
+import { OPEN_SIDE_MENU } from './overlay-selectors';
 
-export interface FocusTrapOptions {
-  /** Where the keys are heard: the whole document for an overlay beside a page still in reach. */
-  readonly scope?: EventTarget;
-  /** Runs on Escape; without it Escape is left to the browser (a modal dialog's own cancel). */
-  readonly onEscape?: () => void;
-}
+const CANDIDATES = 'a[href], button, input, select, textarea, summary, [tabindex]';
 
 /**
- * Keeps Tab and Shift+Tab cycling among an overlay's own controls while it is open. A modal
- * dialog alone would send focus past its last control to the browser's own interface before it
- * comes round again, and an overlay that is no dialog does not hold focus at all.
+ * Keeps Tab and Shift+Tab cycling among the controls of the overlay on top: the last modal
+ * dialog open (a sheet, the exit confirmation, a picker), else the open side menu. A modal dialog
+ * alone would send focus past its last control to the browser's own interface before it comes
+ * round again, and the side menu, which is no dialog, would let it go on to the screen beneath.
  */
 export class FocusTrap {
-  readonly #container: HTMLElement;
-  readonly #scope: EventTarget;
-  readonly #onEscape: (() => void) | undefined;
-  #active = false;
-
-  constructor(container: HTMLElement, { scope = container, onEscape }: FocusTrapOptions = {}) {
-    this.#container = container;
-    this.#scope = scope;
-    this.#onEscape = onEscape;
-  }
+  constructor(private readonly doc: Document) {}
 
   start(): void {
-    if (this.#active) return;
-    this.#active = true;
-    this.#scope.addEventListener('keydown', this.#onKeyDown as EventListener, true);
+    this.doc.addEventListener('keydown', this.#onKeyDown, true);
   }
 
-  stop(): void {
-    if (!this.#active) return;
-    this.#active = false;
-    this.#scope.removeEventListener('keydown', this.#onKeyDown as EventListener, true);
+  #top(): Element | null {
+    const dialogs = [...this.doc.querySelectorAll('dialog[open]')].filter((dialog) =>
+      dialog.matches(':modal'),
+    );
+    return dialogs.at(-1) ?? this.doc.querySelector(OPEN_SIDE_MENU);
   }
 
   /**
    * The overlay's Tab stops in order. Of a group of radios only the one Tab lands on: the checked
    * one, or with none checked the first going forwards and the last going backwards.
    */
-  #stops(backwards: boolean): HTMLElement[] {
-    const reachable = [...this.#container.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
+  #stops(overlay: Element, backwards: boolean): HTMLElement[] {
+    const reachable = [...overlay.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
       (element) =>
         element.tabIndex >= 0 &&
         !(element as HTMLButtonElement).disabled &&
-        !element.closest('[inert]') &&
-        !element.closest('[hidden]') &&
+        !element.closest('[inert], [hidden]') &&
         (element.checkVisibility?.({ visibilityProperty: true }) ?? true),
     );
     return reachable.filter((element) => {
-      const group = radioGroup(element, reachable);
-      if (group.length === 0) return true;
-      return (
-        (group.find((radio) => radio.checked) ?? (backwards ? group.at(-1) : group[0])) === element
-      );
+      const group = reachable.filter((other) => sameGroup(other, element)) as HTMLInputElement[];
+      const stop = group.find((radio) => radio.checked) ?? group[backwards ? group.length - 1 : 0];
+      return !stop || stop === element;
     });
   }
 
   readonly #onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape' && this.#onEscape) {
-      event.preventDefault();
-      this.#onEscape();
-      return;
-    }
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-    const stops = this.#stops(event.shiftKey);
-    const active = this.#container.ownerDocument.activeElement;
+    const overlay = this.#top();
+    if (!overlay) return;
+    const back = event.shiftKey;
+    const stops = this.#stops(overlay, back);
+    const active = this.doc.activeElement;
     // Tab leaves a group of radios from whichever of them has focus.
-    const at = stops.findIndex(
-      (stop) => stop === active || (active instanceof HTMLElement && sameGroup(stop, active)),
-    );
-    const wraps = event.shiftKey ? at <= 0 : at === -1 || at === stops.length - 1;
-    if (!wraps) return;
+    const at = stops.findIndex((stop) => stop === active || (active && sameGroup(stop, active)));
+    if (back ? at > 0 : at >= 0 && at < stops.length - 1) return;
     event.preventDefault();
-    (event.shiftKey ? stops.at(-1) : stops[0])?.focus();
+    stops.at(back ? -1 : 0)?.focus();
   };
 }
 
-/** The radios of the group that `element` belongs to, itself among them; none for another control. */
-function radioGroup(element: HTMLElement, among: readonly HTMLElement[]): HTMLInputElement[] {
-  return among.filter(
-    (other): other is HTMLInputElement =>
-      other instanceof HTMLInputElement && sameGroup(other, element),
-  );
-}
-
-function sameGroup(first: HTMLElement, second: HTMLElement): boolean {
+/** Whether two elements are radios of one named group. */
+function sameGroup(first: Element, second: Element): boolean {
+  const [a, b] = [first, second] as HTMLInputElement[];
   return (
-    first instanceof HTMLInputElement &&
-    second instanceof HTMLInputElement &&
-    first.type === 'radio' &&
-    second.type === 'radio' &&
-    first.name !== '' &&
-    first.name === second.name &&
-    first.form === second.form
+    a.type === 'radio' &&
+    b.type === 'radio' &&
+    a.name !== '' &&
+    a.name === b.name &&
+    a.form === b.form
   );
 }

@@ -71,12 +71,11 @@ describe('a picture', () => {
     ).toEqual([
       ['(prefers-color-scheme: dark)', 'image/avif', 'assets/imgs/sized/logo-dark-390.avif 390w'],
       ['(prefers-color-scheme: dark)', 'image/webp', 'assets/imgs/sized/logo-dark-390.webp 390w'],
-      ['(prefers-color-scheme: dark)', '', 'assets/imgs/logo-dark.png'],
       ['', 'image/avif', 'assets/imgs/sized/logo-390.avif 390w'],
       ['', 'image/webp', 'assets/imgs/sized/logo-390.webp 390w'],
     ]);
     expect(picture.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/logo.png');
-    expect(picture.childNodes).toHaveLength(6);
+    expect(picture.childNodes).toHaveLength(5);
   });
 
   it('is shown at its width without sizes, and loads at once unless lazy', () => {

@@ -50,12 +50,11 @@ export function Picture({
   const shown = sizes ?? `${width}px`;
   const loading = lazy ? 'lazy' : 'eager';
   // No white space within: the picture is inline, and a space in it would take room. The first
-  // source that matches wins, so a dark form's come first, its own file the last of them.
+  // source that matches wins, so a dark form's come first.
   const draw = () =>
     dark
       ? html`<picture><source media=${DARK} type="image/avif" srcset=${sizedSet(dark, width, 'avif')} sizes=${shown} /><source
-          media=${DARK} type="image/webp" srcset=${sizedSet(dark, width, 'webp')} sizes=${shown} /><source
-          media=${DARK} srcset=${dark} /><source type="image/avif" srcset=${sizedSet(src, width, 'avif')} sizes=${shown} /><source
+          media=${DARK} type="image/webp" srcset=${sizedSet(dark, width, 'webp')} sizes=${shown} /><source type="image/avif" srcset=${sizedSet(src, width, 'avif')} sizes=${shown} /><source
           type="image/webp" srcset=${sizedSet(src, width, 'webp')} sizes=${shown} /><img
           class=${className} src=${src} alt=${alt} loading=${loading} /></picture>`
       : html`<picture><source type="image/avif" srcset=${sizedSet(src, width, 'avif')} sizes=${shown} /><source

@@ -1,7 +1,5 @@
 import { IdPool } from '../../rendering/id-pool';
 import './alert.css';
-import { FocusTrap } from '../focus-trap';
-import { giveFocusBack } from '../give-focus-back';
 import { ALERT_CLASS } from '../overlay-selectors';
 
 export interface AlertButton {
@@ -21,9 +19,6 @@ export class Alert {
   #dialog: HTMLDialogElement | null = null;
   readonly #host: HTMLElement;
   #id: string | null = null;
-  #trap: FocusTrap | null = null;
-  /** Where focus was before the alert took it, to return it when the alert closes. */
-  #returnFocus: Element | null = null;
 
   constructor(
     readonly options: AlertOptions,
@@ -72,9 +67,6 @@ export class Alert {
     dialog.addEventListener('close', () => this.#leave());
     this.#host.append(dialog);
     this.#dialog = dialog;
-    this.#returnFocus = doc.activeElement;
-    this.#trap = new FocusTrap(dialog);
-    this.#trap.start();
     dialog.showModal?.();
     return Promise.resolve();
   }
@@ -88,10 +80,7 @@ export class Alert {
 
   /** The dialog leaves the page and hands its id back, once. */
   #leave(): void {
-    this.#trap?.stop();
     this.#dialog?.remove();
-    giveFocusBack(this.#returnFocus);
-    this.#returnFocus = null;
     if (this.#id === null) return;
     Alert.#ids.release(this.#id);
     this.#id = null;

@@ -2,8 +2,6 @@ import { ScreenHandle } from '../../navigation/screen-handle';
 import type { ScreenView } from '../../navigation/screen-view';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
-import { FocusTrap } from '../focus-trap';
-import { giveFocusBack } from '../give-focus-back';
 import { SHEET_CLASS } from '../overlay-selectors';
 
 const SHEET_MS = 220;
@@ -27,9 +25,6 @@ export class Sheet {
   readonly #callbacks: (() => void)[] = [];
   #dialog: HTMLDialogElement | null = null;
   #screen: ScreenView | null = null;
-  #trap: FocusTrap | null = null;
-  /** Where focus was before the sheet took it, to return it when the sheet closes. */
-  #returnFocus: Element | null = null;
   readonly #build: (viewCtrl: ScreenHandle) => Promise<ScreenView>;
   readonly #name: string;
   readonly #host: HTMLElement;
@@ -104,9 +99,6 @@ export class Sheet {
     screen.mount(dialog);
     this.#dialog = dialog;
     this.#screen = screen;
-    this.#returnFocus = dialog.ownerDocument.activeElement;
-    this.#trap = new FocusTrap(dialog);
-    this.#trap.start();
     dialog.showModal?.();
     screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;
@@ -123,10 +115,7 @@ export class Sheet {
       // dialog stays shown until it has faded, its content out of reach, and a tap on it is spent.
       for (const child of dialog.children) (child as HTMLElement).inert = true;
       dialog.classList.add('sheet--closing');
-      this.#trap?.stop();
       dialog.close?.();
-      giveFocusBack(this.#returnFocus);
-      this.#returnFocus = null;
       dialog.style.display = 'block';
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       this.#screen?.unmount();

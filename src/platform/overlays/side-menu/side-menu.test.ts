@@ -127,22 +127,14 @@ describe('the side menu', () => {
     expect(menu.isOpen).toBe(false);
   });
 
-  it('hears Escape and Tab wherever focus has gone while open, and neither once closed', () => {
-    const { menu, panel, opener } = shownMenu();
-    const press = (key: string) => {
-      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
-      opener.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
+  it('holds focus itself, by script only, and closes on Escape there', () => {
+    const { menu, panel } = shownMenu();
     menu.open();
-    opener.focus();
-    expect(press('Tab')).toBe(true);
-    expect(document.activeElement).toBe(buttonsNamed(panel, 'Home')[0]);
-    opener.focus();
-    press('Escape');
+    expect(panel.tabIndex).toBe(-1);
+    panel.focus();
+    expect(document.activeElement).toBe(panel);
+    panel.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(menu.isOpen).toBe(false);
-    expect(press('Tab')).toBe(false);
-    expect(press('Escape')).toBe(false);
   });
 
   it('gives focus back to the control that opened it, wherever focus was', () => {

@@ -3,7 +3,6 @@ import { ref } from 'lit/directives/ref.js';
 import type { BackInterceptor } from '../../device/browser-platform';
 import { Icon, type IconName } from '../../rendering/icons';
 import './side-menu.css';
-import { FocusTrap } from '../focus-trap';
 import { BACKDROP_OPEN_CLASS, SIDE_MENU_OPEN_CLASS } from '../overlay-selectors';
 
 /** One entry of the menu: its title names its button. */
@@ -15,12 +14,11 @@ export interface SideMenuEntry {
 
 /**
  * The off-canvas side menu. Closed, it is out of view and out of reach (inert); open, focus
- * moves into it and stays there, Escape closes it, and closing returns focus to the control that
- * opened it, or else to where it was.
+ * moves into it, Escape closes it, and closing returns focus to the control that opened it, or
+ * else to where it was.
  */
 export class SideMenu {
   #panel: HTMLElement | null = null;
-  #trap: FocusTrap | null = null;
   #backdrop: HTMLElement | null = null;
   #returnFocus: HTMLElement | null = null;
   #open = false;
@@ -31,17 +29,12 @@ export class SideMenu {
 
   /** The menu's panel, with `header` above its entries, and the dim layer over the screens. */
   render(header: unknown, entries: readonly SideMenuEntry[]): TemplateResult {
-    return html`<nav class="side-menu" aria-label="Menu" inert ${ref((panel) => {
-      this.#trap?.stop();
-      this.#panel = (panel as HTMLElement | undefined) ?? null;
-      // The screens beside the menu stay in reach of the keyboard: keys are heard page-wide.
-      this.#trap = this.#panel
-        ? new FocusTrap(this.#panel, {
-            scope: this.#panel.ownerDocument,
-            onEscape: () => this.close(),
-          })
-        : null;
-    })}>
+    // Focusable by script alone: a tap on the menu's header keeps focus, and Escape, in the menu.
+    return html`<nav class="side-menu" aria-label="Menu" tabindex="-1" inert @keydown=${this.#onKeyDown} ${ref(
+      (panel) => {
+        this.#panel = (panel as HTMLElement | undefined) ?? null;
+      },
+    )}>
         <div class="side-menu__header">${header}</div>
         <ul class="side-menu__list">
           ${entries.map(
@@ -75,7 +68,6 @@ export class SideMenu {
     const active = panel.ownerDocument.activeElement;
     this.#returnFocus = opener ?? (active instanceof HTMLElement ? active : null);
     panel.inert = false;
-    this.#trap?.start();
     panel.classList.add(SIDE_MENU_OPEN_CLASS);
     this.#backdrop?.classList.add(BACKDROP_OPEN_CLASS);
     panel.querySelector<HTMLElement>('button, [href], [tabindex]')?.focus({ preventScroll: true });
@@ -85,7 +77,6 @@ export class SideMenu {
     const panel = this.#panel;
     if (!panel || !this.#open) return;
     this.#open = false;
-    this.#trap?.stop();
     panel.inert = true;
     panel.classList.remove(SIDE_MENU_OPEN_CLASS);
     this.#backdrop?.classList.remove(BACKDROP_OPEN_CLASS);
@@ -97,6 +88,10 @@ export class SideMenu {
     this.close();
     entry.choose();
   }
+
+  readonly #onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') this.close();
+  };
 
   readonly backInterceptor: BackInterceptor = () => {
     if (!this.#open) return false;
