@@ -39,6 +39,19 @@ async function tapOrders(app: App): Promise<number> {
   return at;
 }
 
+/** Opens the category list and its sort sheet, and goes back home. */
+async function visitListAndSort(app: App): Promise<void> {
+  await app.control('See More..').first().click();
+  await app.expectStack('UserHomePage', 'ProductBycategoryPage');
+  const sort = app.page.getByRole('dialog', { name: 'Sort' });
+  await app.control('Sort').click();
+  await expect(sort).toBeVisible();
+  await app.page.keyboard.press('Escape');
+  await expect(sort).toHaveCount(0);
+  await app.back();
+  await app.expectStack('UserHomePage');
+}
+
 test.describe('a screen whose code is slow to arrive', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(watchNotices, LOAD_NOTICE);
@@ -77,27 +90,11 @@ test.describe('a screen whose code is slow to arrive', () => {
     page,
   }) => {
     await app.open();
-    // The first visits fetch the code, which a busy machine may hold past 300 ms: not counted.
-    await app.control('See More..').first().click();
-    await app.expectStack('UserHomePage', 'ProductBycategoryPage');
-    const sort = page.getByRole('dialog', { name: 'Sort' });
-    await app.control('Sort').click();
-    await expect(sort).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(sort).toHaveCount(0);
-    await app.back();
-    await app.expectStack('UserHomePage');
+    // The first visit fetches the code, which a busy machine may hold past 300 ms: not counted.
+    await visitListAndSort(app);
     const before = (await notices(page)).length;
-    for (let visit = 0; visit < 2; visit += 1) {
-      await app.control('See More..').first().click();
-      await app.expectStack('UserHomePage', 'ProductBycategoryPage');
-      await app.control('Sort').click();
-      await expect(sort).toBeVisible();
-      await page.keyboard.press('Escape');
-      await expect(sort).toHaveCount(0);
-      await app.back();
-      await app.expectStack('UserHomePage');
-    }
+    await visitListAndSort(app);
+    await visitListAndSort(app);
     expect(await notices(page)).toHaveLength(before);
   });
 });
