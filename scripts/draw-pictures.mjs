@@ -34,6 +34,8 @@ const pictures = [
   { art: 'right', out: 'imgs/right.png', width: 240, height: 240 },
   { art: 'logo', out: 'imgs/logo.png', width: 512, height: 512 },
   { art: 'appLogo', out: 'imgs/appLogo.png', width: 560, height: 500 },
+  // The same mark for a dark ground: its wordmark and tagline lightened to read there.
+  { art: 'appLogo-dark', out: 'imgs/appLogo-dark.png', width: 560, height: 500 },
   { art: 'profile', out: 'imgs/profile.png', width: 128, height: 128 },
   { art: 'book', out: 'imgs/book.png', width: 128, height: 128 },
   { art: 'bell', out: 'imgs/bell.png', width: 128, height: 128 },

@@ -32,6 +32,7 @@ const pictures: [file: string, width: number, height: number][] = [
   ['right.png', 240, 240],
   ['logo.png', 512, 512],
   ['appLogo.png', 560, 500],
+  ['appLogo-dark.png', 560, 500],
   ['profile.png', 128, 128],
   ['book.png', 128, 128],
   ['bell.png', 128, 128],

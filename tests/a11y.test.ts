@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   axeViolations,
+  clippedFocusRings,
   tabThrough,
   textCutAtDoubleSize,
   undersizedControls,
@@ -31,6 +32,15 @@ test.describe('every control is reached by Tab and shows where focus is', () => 
       const root = await view.open(app);
       const result = await tabThrough(page, root);
       expect(result).toEqual({ unreached: [], withoutVisibleFocus: [] });
+    });
+  }
+});
+
+test.describe('no focus ring is cut off by the box around its control', () => {
+  for (const view of VIEWS) {
+    test(`on ${view.title}`, async ({ app, page }) => {
+      const root = await view.open(app);
+      expect(await clippedFocusRings(page, root)).toEqual([]);
     });
   }
 });
@@ -569,4 +579,139 @@ test.describe("a sliding item's option is reached without a drag", () => {
       expect(app.errors).toEqual([]);
     });
   }
+});
+
+/**
+ * Presses `key` until focus is back on the first control it landed on; returns the names of the
+ * controls it landed on, each marked with whether it lay inside `overlay`.
+ */
+async function focusRound(page: Page, overlay: Locator, key: 'Tab' | 'Shift+Tab') {
+  const where = () =>
+    overlay.evaluate((element) => {
+      const active = document.activeElement;
+      const name =
+        active?.getAttribute('aria-label') ||
+        active?.textContent?.trim().replace(/\s+/g, ' ').slice(0, 30) ||
+        active?.tagName.toLowerCase();
+      return `${name}${element.contains(active) ? '' : ' (outside)'}`;
+    });
+  // Where an overlay puts focus as it opens need not be a Tab stop (a sheet's scrolling band).
+  await page.keyboard.press(key);
+  const start = await where();
+  const landed: string[] = [];
+  for (let press = 0; press < 40; press += 1) {
+    await page.keyboard.press(key);
+    const now = await where();
+    landed.push(now);
+    if (now === start) break;
+  }
+  return { start, landed };
+}
+
+/** A round of stops, turned to start at `first`; as it stands where `first` is not in it. */
+function cycleFrom(round: readonly string[], first: string): string[] {
+  const at = Math.max(0, round.indexOf(first));
+  return [...round.slice(at), ...round.slice(0, at)];
+}
+
+test.describe('Tab and Shift+Tab stay inside an open overlay, and Escape closes it from anywhere in it', () => {
+  const OVERLAYS: {
+    title: string;
+    open: (app: App) => Promise<{ overlay: Locator; opener: Locator }>;
+  }[] = [
+    {
+      title: 'the side menu',
+      open: async (app) => {
+        await app.open();
+        const opener = app.control('Menu');
+        await opener.tap();
+        return { overlay: app.page.getByRole('navigation', { name: 'Menu' }), opener };
+      },
+    },
+    ...(['Sort', 'Filter'] as const).map((label) => ({
+      title: `the ${label} sheet`,
+      open: async (app: App) => {
+        await app.open('product-bycategory');
+        const opener = app.control(label);
+        await opener.tap();
+        const overlay = app.page.getByRole('dialog', { name: label });
+        await expect(overlay).toBeVisible();
+        return { overlay, opener };
+      },
+    })),
+    {
+      title: 'the exit confirmation',
+      open: async (app) => {
+        await app.open();
+        const opener = app.control('Menu');
+        await opener.focus();
+        await app.back();
+        await expect(app.exitConfirmation).toBeVisible();
+        return { overlay: app.exitConfirmation, opener };
+      },
+    },
+  ];
+
+  for (const { title, open } of OVERLAYS) {
+    test(`in ${title}`, async ({ app, page }) => {
+      const { overlay, opener } = await open(app);
+      await expect
+        .poll(() => overlay.evaluate((element) => element.contains(document.activeElement)))
+        .toBe(true);
+      const forwards = await focusRound(page, overlay, 'Tab');
+      expect(forwards.landed.at(-1)).toBe(forwards.start);
+      expect(forwards.landed.filter((name) => name.endsWith('(outside)'))).toEqual([]);
+      const backwards = await focusRound(page, overlay, 'Shift+Tab');
+      expect(backwards.landed.filter((name) => name.endsWith('(outside)'))).toEqual([]);
+      // The same stops, the other way round.
+      expect(cycleFrom([...backwards.landed].reverse(), forwards.start)).toEqual(
+        cycleFrom(forwards.landed, forwards.start),
+      );
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Escape');
+      await expect(overlay).toBeHidden();
+      await expect(opener).toBeFocused();
+    });
+  }
+});
+
+/** Presses Tab `count` times; the names of the controls it lands on, and whether each is a read-only star. */
+async function tabStops(page: Page, count: number) {
+  const stops: { name: string; readOnlyStar: boolean }[] = [];
+  for (let press = 0; press < count; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        return {
+          name: active?.getAttribute('aria-label') || active?.textContent?.trim() || '',
+          readOnlyStar: active?.closest('[role=radiogroup][aria-readonly="true"]') !== null,
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+test.describe('Tab stops only where there is something to do, in reading order', () => {
+  for (const segment of ['user-home', 'product']) {
+    test(`a read-only rating is no Tab stop on #/${segment}`, async ({ app, page }) => {
+      await app.open(segment);
+      await expect(
+        app.top.locator('[role=radiogroup][aria-readonly="true"]').first(),
+      ).toBeVisible();
+      const stops = await tabStops(page, 40);
+      expect(stops.filter((stop) => stop.readOnlyStar)).toEqual([]);
+      expect(stops.length).toBe(40);
+    });
+  }
+
+  test('the product screen offers share, on the left, before the heart on the right', async ({
+    app,
+    page,
+  }) => {
+    await app.open('product');
+    const names = (await tabStops(page, 6)).map((stop) => stop.name);
+    expect(names.slice(0, 3)).toEqual(['Cart', 'Share', 'Add to wishlist']);
+  });
 });

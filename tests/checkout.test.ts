@@ -259,17 +259,33 @@ test.describe('the cart', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('says it is empty once every line is out, and still checks out', async ({ app }) => {
-    await app.open('user-cart');
+  test('says it is empty once every line is out, turns "CHECKOUT" off, and is whole on the next visit', async ({
+    app,
+  }) => {
+    await app.open();
+    await app.control('Cart').click();
+    const checkout = app.control('CHECKOUT');
     for (const name of NAMES) {
+      await expect(checkout).toBeEnabled();
       const each = line(app, name);
       await drag(each, -150);
       await app.control('Delete', { within: each }).click();
       await expect(each).toHaveCount(0);
     }
     await expect(app.top.getByText('Your cart is empty')).toBeVisible();
-    await app.control('CHECKOUT').click();
-    await app.expectStack('UserCartPage', 'PaymentPage');
+    await expect(checkout).toBeDisabled();
+    await expect(checkout).toHaveAccessibleDescription('Your cart is empty');
+    await checkout.tap({ force: true });
+    // Long enough for a push to have placed the payment screen, were one started.
+    await app.page.waitForTimeout(500);
+    await app.expectStack('UserHomePage', 'UserCartPage');
+    await app.back();
+    await app.control('Cart').click();
+    await expect(app.top.locator('.user-cart__name')).toHaveText(NAMES);
+    await expect(checkout).toBeEnabled();
+    await expect(checkout).not.toHaveAttribute('aria-describedby');
+    await checkout.click();
+    await app.expectStack('UserHomePage', 'UserCartPage', 'PaymentPage');
   });
 
   test('keeps its lines under the screens it opens, and is whole again on the next visit', async ({

@@ -11,6 +11,7 @@ test.describe('the pictures of the start', () => {
       nodes.map((picture) => ({
         img: picture.querySelector('img')?.getAttribute('src') ?? '',
         sources: [...picture.querySelectorAll('source')].map((source) => ({
+          media: source.media,
           type: source.type,
           urls: source.srcset.split(',').map((candidate) => candidate.trim().split(' ')[0]),
         })),
@@ -19,7 +20,14 @@ test.describe('the pictures of the start', () => {
     expect(pictures.length).toBeGreaterThan(5);
     for (const { img, sources } of pictures) {
       expect(img).toMatch(/\.(png|jpg)$/);
-      expect(sources.map((source) => source.type)).toEqual(['image/avif', 'image/webp']);
+      // The picture itself, and a dark form where it has one, each in both formats.
+      const forms = new Set(sources.map((source) => source.media));
+      for (const media of forms) {
+        expect(
+          sources.filter((source) => source.media === media).map((source) => source.type),
+        ).toEqual(['image/avif', 'image/webp']);
+      }
+      expect(forms.has('')).toBe(true);
       for (const { type, urls } of sources) {
         expect(urls).toHaveLength(3);
         for (const url of urls) {

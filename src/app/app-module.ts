@@ -6,6 +6,7 @@ import { StatusBar } from '../platform/device/status-bar';
 import { BrowserHistory } from '../platform/navigation/browser-history';
 import { SCREEN } from '../platform/navigation/stack-selectors';
 import { AlertController } from '../platform/overlays/alert/alert-controller';
+import type { LoadIndicator } from '../platform/overlays/load-indicator/load-indicator';
 import { openDialogInterceptor } from '../platform/overlays/open-dialog';
 import { SideMenu } from '../platform/overlays/side-menu/side-menu';
 import { ToastController } from '../platform/overlays/toast/toast-controller';
@@ -27,11 +28,18 @@ export const AppModule = {
     const registry = new ScreenRegistry();
     const menu = new SideMenu();
     const toastCtrl = new ToastController();
+    // The pressed states, the focus trap of the overlays and the slow-load notice arrive in a
+    // chunk of their own once the first screen is drawn: in the start bundle they would take it
+    // past its 30 KB (the budget test), and until then the splash covers the app, with nothing to
+    // tap, no overlay to hold focus in, and nothing else to wait on.
+    let indicator: Pick<LoadIndicator, 'track'> | null = null;
+    const loading = { track: <T>(load: Promise<T>) => indicator?.track(load) ?? load };
     const unopened: UnopenedScreen = new UnopenedScreen(toastCtrl, log, () => nav);
     const { nav, modalCtrl }: ScreenWiring = new ScreenWiring(registry, {
       storage,
       log,
       toastCtrl,
+      loading,
       stack: {
         menu,
         onTopChange: (name) => history.showAddress(`/${registry.segmentOf(name)}`),
@@ -65,6 +73,13 @@ export const AppModule = {
     splashScreen.holdUntil(shown);
     modalCtrl.mount(host);
     toastCtrl.mount(host);
+    void shown
+      .then(afterThisFrame)
+      .then(() => import('./feedback-setup'))
+      .then(({ setUpFeedback }) => {
+        indicator = setUpFeedback(win, host);
+      })
+      .catch((error: unknown) => log.warn('Tap, focus and load feedback is unavailable.', error));
     alertCtrl.mount(host);
     // The menu's drag follows once the first screen has been drawn, as no finger is that quick.
     // The edge draws the menu out over a settled root screen alone: going back by a swipe is off.

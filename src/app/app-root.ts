@@ -87,6 +87,7 @@ export class AppRoot {
     await yieldToMain();
     const logo = Picture({
       src: 'assets/imgs/appLogo.png',
+      dark: 'assets/imgs/appLogo-dark.png',
       alt: 'Tamzo',
       width: SHOWN_PICTURES.appLogo.width,
       className: 'side-menu__logo',

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/device/key-value-store';
 import type { Log } from '../platform/device/log';
 import { NavigationStack, type NavigationStackOptions } from '../platform/navigation/nav-stack';
+import type { LoadIndicator } from '../platform/overlays/load-indicator/load-indicator';
 import {
   ModalPresenter,
   type ModalPresenterOptions,
@@ -17,6 +18,8 @@ export interface ScreenWiringOptions {
   readonly stack?: NavigationStackOptions<ScreenName>;
   /** The sheets' options, which may look at the stack they show over. */
   readonly sheets?: (nav: NavigationStack<ScreenName>) => ModalPresenterOptions<ScreenName>;
+  /** Says so when a screen's module is slow to arrive, for the stack and the sheets alike. */
+  readonly loading?: Pick<LoadIndicator, 'track'>;
 }
 
 /**
@@ -30,10 +33,10 @@ export class ScreenWiring {
 
   constructor(
     registry: ScreenRegistry,
-    { storage, log, toastCtrl, stack, sheets }: ScreenWiringOptions,
+    { storage, log, toastCtrl, stack, sheets, loading }: ScreenWiringOptions,
   ) {
     const screens = new ScreenFactory(
-      (name) => registry.load(name),
+      (name) => loading?.track(registry.load(name)) ?? registry.load(name),
       () => ({ navCtrl: this.nav, toastCtrl, modalCtrl: this.modalCtrl, storage, log }),
     );
     this.nav = new NavigationStack<ScreenName>(screens.build, stack);

@@ -40,8 +40,11 @@ export const SHOWN_PICTURES = {
   confirmation: { width: 120, pictures: ['assets/imgs/right.png'] },
   /** The round logo of the splash and of a review. */
   logo: { width: 128, pictures: ['assets/imgs/logo.png'] },
-  /** The app's logo with its name, in the menu, the sign-in forms and a notification. */
-  appLogo: { width: 280, pictures: ['assets/imgs/appLogo.png'] },
+  /**
+   * The app's logo with its name, in the menu, the sign-in forms and a notification, and its
+   * form for the dark theme.
+   */
+  appLogo: { width: 280, pictures: ['assets/imgs/appLogo.png', 'assets/imgs/appLogo-dark.png'] },
   /** The account screen's tiles. */
   tile: {
     width: 128,

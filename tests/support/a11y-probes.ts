@@ -26,7 +26,7 @@ interface Probe {
   readonly name: string;
 }
 
-/** Marks every visible, enabled control inside `root` and returns them in document order. */
+/** Marks every visible, enabled, editable control inside `root` and returns them in document order. */
 async function markControls(root: Locator): Promise<Probe[]> {
   return root.evaluate((element, selector) => {
     const groups = new Map<Element, string>();
@@ -35,6 +35,8 @@ async function markControls(root: Locator): Promise<Probe[]> {
         (control) =>
           !control.matches(':disabled') &&
           !control.closest('[inert], [hidden]') &&
+          // A read-only rating only shows a value: there is nothing for the keyboard to do there.
+          !control.closest('[aria-readonly="true"]') &&
           (control.checkVisibility({ visibilityProperty: true }) ||
             [...((control as HTMLInputElement).labels ?? [])].some((label) =>
               label.checkVisibility({ visibilityProperty: true }),
@@ -122,6 +124,69 @@ export async function tabThrough(page: Page, root: Locator): Promise<TabResult> 
       .filter((probe) => probe.id in focused && focused[probe.id] === resting[probe.id])
       .map((probe) => probe.name),
   };
+}
+
+/**
+ * Runs in the page: the focused control's name when a box around it that clips (overflow other
+ * than visible) cuts its focus ring while leaving the control itself whole; else null.
+ */
+function clippedRing(root: Element): string | null {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !root.contains(active)) return null;
+  // The ring is drawn by the control, or by a label around a hidden radio.
+  const drawer = [active, ...((active as HTMLInputElement).labels ?? [])].find(
+    (box) => getComputedStyle(box).outlineStyle !== 'none',
+  );
+  if (!drawer) return null;
+  const style = getComputedStyle(drawer);
+  const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+  const box = drawer.getBoundingClientRect();
+  const ring = {
+    left: box.left - reach,
+    top: box.top - reach,
+    right: box.right + reach,
+    bottom: box.bottom + reach,
+  };
+  for (let frame = drawer.parentElement; frame; frame = frame.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(frame);
+    if (overflowX === 'visible' && overflowY === 'visible') continue;
+    const outer = frame.getBoundingClientRect();
+    const clip = {
+      left: outer.left + frame.clientLeft,
+      top: outer.top + frame.clientTop,
+      right: outer.left + frame.clientLeft + frame.clientWidth,
+      bottom: outer.top + frame.clientTop + frame.clientHeight,
+    };
+    const whole =
+      box.left >= clip.left - 0.5 &&
+      box.top >= clip.top - 0.5 &&
+      box.right <= clip.right + 0.5 &&
+      box.bottom <= clip.bottom + 0.5;
+    // A control that a scroller or a strip cuts itself is out of view, not badly framed.
+    if (!whole) return null;
+    const cut =
+      ring.left < clip.left - 0.5 ||
+      ring.top < clip.top - 0.5 ||
+      ring.right > clip.right + 0.5 ||
+      ring.bottom > clip.bottom + 0.5;
+    if (cut) {
+      const name = active.getAttribute('aria-label') || active.textContent?.trim() || '';
+      return `${active.tagName.toLowerCase()} "${name.replace(/\s+/g, ' ').slice(0, 30)}" by ${frame.className || frame.tagName.toLowerCase()}`;
+    }
+  }
+  return null;
+}
+
+/** Presses Tab through the view; the controls whose focus ring a box around them cuts. */
+export async function clippedFocusRings(page: Page, root: Locator): Promise<string[]> {
+  const probes = await markControls(root);
+  const clipped = new Set<string>();
+  for (let press = 0; press < probes.length + 8; press += 1) {
+    await page.keyboard.press('Tab');
+    const found = await root.evaluate(clippedRing);
+    if (found) clipped.add(found);
+  }
+  return [...clipped];
 }
 
 /** Every tappable control smaller than 24 x 24 CSS px; a radio or checkbox counts with its label. */

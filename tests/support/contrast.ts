@@ -1,7 +1,8 @@
 /** An sRGB colour as three 0-255 channels. */
 export type Rgb = readonly [number, number, number];
 
-function luminance([red, green, blue]: Rgb): number {
+/** WCAG's relative luminance of a colour, from 0 (black) to 1 (white). */
+export function luminance([red, green, blue]: Rgb): number {
   const [r, g, b] = [red, green, blue].map((channel) => {
     const c = channel / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

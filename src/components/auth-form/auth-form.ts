@@ -11,7 +11,7 @@ export interface AuthField {
 
 /** The logo and caption that head each sign-in screen. */
 export function AuthBrand(caption: string) {
-  return html`${Picture({ src: 'assets/imgs/appLogo.png', alt: 'Tamzo', width: SHOWN_PICTURES.appLogo.width, sizes: '200px', className: 'auth-form__logo' })}
+  return html`${Picture({ src: 'assets/imgs/appLogo.png', dark: 'assets/imgs/appLogo-dark.png', alt: 'Tamzo', width: SHOWN_PICTURES.appLogo.width, sizes: '200px', className: 'auth-form__logo' })}
     <h1 class="auth-form__caption">${caption}</h1>`;
 }
 

@@ -18,7 +18,7 @@ export interface MenuHeaderOptions {
 export function MenuHeader({ viewCtrl, title, middle, end }: MenuHeaderOptions): TemplateResult {
   return html`<header class="bar bar--header">
     ${BackButton(viewCtrl)}
-    <button type="button" class="bar__button bar__menu" aria-label="Menu" @click=${() => viewCtrl.menu?.toggle()}>
+    <button type="button" class="bar__button bar__menu" aria-label="Menu" @click=${(event: Event) => viewCtrl.menu?.toggle(event.currentTarget as HTMLElement)}>
       ${Icon('menu')}
     </button>
     ${middle ?? html`<h1 class="bar__title">${title}</h1>`}

@@ -55,14 +55,7 @@ export class ProductPage extends Screen {
     return html`${BackHeader({ viewCtrl: this.viewCtrl, title: PRODUCT.name, end: CartButton(this.openCart) })}
       <div class="content product">
         <div class="product__gallery">
-          <button
-            type="button"
-            class="product__corner product__corner--end"
-            aria-label="Add to wishlist"
-            @click=${this.addToWishlist}
-          >
-            ${Icon('ios-heart-outline')}
-          </button>
+          <!-- Share first: Tab follows the reading order, left to right. -->
           <button
             type="button"
             class="product__corner product__corner--start"
@@ -70,6 +63,14 @@ export class ProductPage extends Screen {
             @click=${this.share}
           >
             ${Icon('share')}
+          </button>
+          <button
+            type="button"
+            class="product__corner product__corner--end"
+            aria-label="Add to wishlist"
+            @click=${this.addToWishlist}
+          >
+            ${Icon('ios-heart-outline')}
           </button>
           <tz-carousel
             class="product__pictures"

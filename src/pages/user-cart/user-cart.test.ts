@@ -77,17 +77,33 @@ describe('the cart', () => {
     ]);
   });
 
-  it('says so when every line is taken out, and still offers "CHECKOUT"', async () => {
+  it('says so when every line is taken out, and turns "CHECKOUT" off, naming the reason', async () => {
     const { root, navCtrl, tap, checkout } = await setup();
-    for (const name of NAMES) await tap(name, 'Delete');
+    for (const name of NAMES.slice(0, 2)) await tap(name, 'Delete');
+    expect(checkout.disabled).toBe(false);
+    expect(checkout.hasAttribute('aria-describedby')).toBe(false);
+    await tap('Hp Laptop', 'Delete');
     expect(root.querySelectorAll('.user-cart__line')).toHaveLength(0);
-    expect(root.textContent).toContain('Your cart is empty');
+    expect(checkout.disabled).toBe(true);
+    const reason = root.querySelector(`#${checkout.getAttribute('aria-describedby')}`);
+    expect(reason?.textContent).toBe('Your cart is empty');
     checkout.click();
-    expect(navCtrl.push.mock.calls).toEqual([['PaymentPage']]);
+    expect(navCtrl.push).not.toHaveBeenCalled();
+  });
+
+  it('gives each cart on the stack its own reason', async () => {
+    const [first, second] = [await setup(), await setup()];
+    for (const cart of [first, second]) {
+      for (const name of NAMES) await cart.tap(name, 'Delete');
+    }
+    const reasons = [first, second].map(({ checkout }) =>
+      checkout.getAttribute('aria-describedby'),
+    );
+    expect(new Set(reasons).size).toBe(2);
   });
 
   it('keeps focus in the cart when the focused trash option takes its line out', async () => {
-    const { tap, buttonOf, checkout } = await setup();
+    const { root, tap, buttonOf } = await setup();
     buttonOf('Yellow Mens T-Shirt', 'Delete')?.focus();
     await tap('Yellow Mens T-Shirt', 'Delete');
     expect(document.activeElement).toBe(buttonOf('Hp Laptop', 'Hp Laptop'));
@@ -95,7 +111,8 @@ describe('the cart', () => {
       buttonOf(name, 'Delete')?.focus();
       await tap(name, 'Delete');
     }
-    expect(document.activeElement).toBe(checkout);
+    // "CHECKOUT" is off by then: focus lands on the message that says why.
+    expect(document.activeElement).toBe(root.querySelector('.user-cart__empty'));
   });
 
   it('starts full again, every quantity at 1, on the next visit', async () => {

@@ -1,10 +1,11 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { BackHeader } from '../../components/back-header/back-header';
 import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import { Screen } from '../../screens/screen';
 import '../../platform/controls/sliding-item/sliding-item';
 import './user-cart.css';
+import { IdPool } from '../../platform/rendering/id-pool';
 import { Picture } from '../../platform/rendering/picture';
 
 interface CartProduct {
@@ -27,14 +28,19 @@ const CART: readonly CartProduct[] = [
 const QUANTITY = { least: 1, most: 10 } as const;
 
 export class UserCartPage extends Screen {
+  static readonly #ids = new IdPool('user-cart-empty');
+
   /** What this visit to the cart holds; every visit starts again from the full cart. */
   lines: CartLine[] = CART.map((product) => ({ product, quantity: QUANTITY.least }));
+  /** Names the reason "CHECKOUT" is off, unique while a cart beneath is still on the stack. */
+  readonly #emptyId = UserCartPage.#ids.take();
 
   render() {
+    const empty = this.lines.length === 0;
     return html`${BackHeader({ viewCtrl: this.viewCtrl, title: 'Cart' })}
       <div class="content user-cart">
         ${
-          this.lines.length > 0
+          !empty
             ? html`<ul class="user-cart__lines">
               ${repeat(
                 this.lines,
@@ -44,12 +50,22 @@ export class UserCartPage extends Screen {
                 </li>`,
               )}
             </ul>`
-            : html`<p class="user-cart__empty">Your cart is empty</p>`
+            : html`<p class="user-cart__empty" id=${this.#emptyId} tabindex="-1">Your cart is empty</p>`
         }
       </div>
       <footer class="bar bar--footer">
-        <button type="button" class="user-cart__checkout" @click=${this.openPayment}>CHECKOUT</button>
+        <button
+          type="button"
+          class="user-cart__checkout"
+          ?disabled=${empty}
+          aria-describedby=${empty ? this.#emptyId : nothing}
+          @click=${this.openPayment}
+        >CHECKOUT</button>
       </footer>`;
+  }
+
+  protected override onUnload(): void {
+    UserCartPage.#ids.release(this.#emptyId);
   }
 
   openProduct(): void {
@@ -112,10 +128,10 @@ export class UserCartPage extends Screen {
     </button>`;
   }
 
+  /** The next line's picture, or, once the cart is empty, the message that says so. */
   #focusAfterRemoval(content: Element, index: number): void {
     const rows = content.querySelectorAll<HTMLElement>('.user-cart__picture');
     const next = rows[Math.min(index, rows.length - 1)];
-    const checkout = content.parentElement?.querySelector<HTMLElement>('.user-cart__checkout');
-    (next ?? checkout)?.focus();
+    (next ?? content.querySelector<HTMLElement>('.user-cart__empty'))?.focus();
   }
 }

@@ -5,6 +5,7 @@
 export const SHEET_CLASS = 'sheet';
 export const ALERT_CLASS = 'alert';
 export const TOAST_CLASS = 'toast';
+export const LOAD_INDICATOR_CLASS = 'load-indicator';
 export const SIDE_MENU_OPEN_CLASS = 'side-menu--open';
 export const BACKDROP_OPEN_CLASS = 'side-menu__backdrop--open';
 /** On the element whose presses the menu's drag follows, once it does. */
@@ -15,6 +16,9 @@ export const ALERT = `dialog.${ALERT_CLASS}`;
 export const TOAST = `.${TOAST_CLASS}`;
 /** The part of a sheet's screen that its screen marks as the panel: its top part drags the sheet. */
 export const SHEET_PANEL = '[data-sheet-panel]';
+/** The live region of the slow-load notice, and the notice itself while it shows. */
+export const LOAD_INDICATOR = `.${LOAD_INDICATOR_CLASS}`;
+export const LOAD_NOTICE = `.${LOAD_INDICATOR_CLASS}__notice`;
 /** The side menu's panel and the dimmed layer beside it, as the app's shell marks them. */
 export const SIDE_MENU = '.side-menu';
 export const SIDE_MENU_BACKDROP = '.side-menu__backdrop';

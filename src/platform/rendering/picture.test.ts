@@ -55,6 +55,29 @@ describe('a picture', () => {
     expect(picture.childNodes).toHaveLength(3);
   });
 
+  it('offers its dark form first, in the dark theme alone, in the same formats and widths', () => {
+    const { pictures } = shown({
+      ...BANNER,
+      src: 'assets/imgs/logo.png',
+      dark: 'assets/imgs/logo-dark.png',
+    });
+    const [picture] = pictures();
+    expect(
+      [...picture.querySelectorAll('source')].map((source) => [
+        source.media,
+        source.type,
+        source.getAttribute('srcset')?.split(', ')[0],
+      ]),
+    ).toEqual([
+      ['(prefers-color-scheme: dark)', 'image/avif', 'assets/imgs/sized/logo-dark-390.avif 390w'],
+      ['(prefers-color-scheme: dark)', 'image/webp', 'assets/imgs/sized/logo-dark-390.webp 390w'],
+      ['', 'image/avif', 'assets/imgs/sized/logo-390.avif 390w'],
+      ['', 'image/webp', 'assets/imgs/sized/logo-390.webp 390w'],
+    ]);
+    expect(picture.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/logo.png');
+    expect(picture.childNodes).toHaveLength(5);
+  });
+
   it('is shown at its width without sizes, and loads at once unless lazy', () => {
     const { pictures } = shown({ src: 'a.png', alt: '', width: 32, className: 'icon' });
     expect(pictures()[0].querySelector('source')?.getAttribute('sizes')).toBe('32px');

@@ -64,6 +64,17 @@ describe('the star rating', () => {
     expect(new Set(radios().map((radio) => radio.name)).size).toBe(1);
   });
 
+  it.each([
+    { readOnly: true, stops: [-1, -1, -1, -1, -1] },
+    { readOnly: false, stops: [0, 0, 0, 0, 0] },
+  ])('is a Tab stop only when editable (read-only: $readOnly)', async ({ readOnly, stops }) => {
+    const { rating, radios } = await setup({ value: 4, readOnly });
+    expect(radios().map((radio) => radio.tabIndex)).toEqual(stops);
+    rating.readOnly = !readOnly;
+    await rating.updateComplete;
+    expect(radios().map((radio) => radio.tabIndex)).toEqual(stops.map((stop) => -1 - stop));
+  });
+
   it('gives each control its own group of radios', async () => {
     const first = await setup();
     const second = await setup();

@@ -1,4 +1,4 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { Icon, type IconName } from '../../rendering/icons';
 import { IdPool } from '../../rendering/id-pool';
@@ -19,7 +19,8 @@ type Fill = 'full' | 'half' | 'empty';
 /**
  * A row of `max` stars bound to a number: native radios, visually hidden, with the star icons as
  * their labels, so assistive technology and focus come from the platform. A choice made by the
- * user fires `tz-change` with the new value in `detail`; a read-only control never changes.
+ * user fires `tz-change` with the new value in `detail`; a read-only control never changes, and
+ * is no Tab stop: it only shows a value, which a screen reader still reads in its place.
  */
 export class StarRating extends LitElement {
   static override properties = {
@@ -100,6 +101,7 @@ export class StarRating extends LitElement {
             name=${this.#name}
             value=${star}
             aria-label=${star === 1 ? '1 star' : `${star} stars`}
+            tabindex=${this.readOnly ? '-1' : nothing}
             .checked=${live(star === shown)}
           />${this.#icon(this.#fill(star, shown))}</label>`,
     )}</div>`;

@@ -127,6 +127,23 @@ describe('the side menu', () => {
     expect(menu.isOpen).toBe(false);
   });
 
+  it('holds focus itself, by script only, and closes on Escape there', () => {
+    const { menu, panel } = shownMenu();
+    menu.open();
+    expect(panel.tabIndex).toBe(-1);
+    panel.focus();
+    expect(document.activeElement).toBe(panel);
+    panel.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(menu.isOpen).toBe(false);
+  });
+
+  it('gives focus back to the control that opened it, wherever focus was', () => {
+    const { menu, opener } = shownMenu();
+    menu.toggle(opener);
+    menu.toggle();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('takes a back press only while open, and closes on it', () => {
     const { menu } = shownMenu();
     expect(menu.backInterceptor()).toBe(false);

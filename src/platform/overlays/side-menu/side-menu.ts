@@ -14,7 +14,8 @@ export interface SideMenuEntry {
 
 /**
  * The off-canvas side menu. Closed, it is out of view and out of reach (inert); open, focus
- * moves into it, and closing returns focus to where it was.
+ * moves into it, Escape closes it, and closing returns focus to the control that opened it, or
+ * else to where it was.
  */
 export class SideMenu {
   #panel: HTMLElement | null = null;
@@ -33,7 +34,8 @@ export class SideMenu {
 
   /** The menu's panel, with `header` above its entries, and the dim layer over the screens. */
   render(header: unknown, entries: readonly SideMenuEntry[]): TemplateResult {
-    return html`<nav class="side-menu" aria-label="Menu" inert @keydown=${this.#onKeyDown} ${ref(
+    // Focusable by script alone: a tap on the menu's header keeps focus, and Escape, in the menu.
+    return html`<nav class="side-menu" aria-label="Menu" tabindex="-1" inert @keydown=${this.#onKeyDown} ${ref(
       (panel) => {
         this.#panel = (panel as HTMLElement | undefined) ?? null;
       },
@@ -58,17 +60,18 @@ export class SideMenu {
       })}></div>`;
   }
 
-  toggle(): void {
+  /** `opener` is the control that asked, which takes focus back when the menu closes. */
+  toggle(opener?: HTMLElement): void {
     if (this.#open) this.close();
-    else this.open();
+    else this.open(opener);
   }
 
-  open(): void {
+  open(opener?: HTMLElement): void {
     const panel = this.#panel;
     if (!panel || this.#open) return;
     this.#open = true;
     const active = panel.ownerDocument.activeElement;
-    this.#returnFocus = active instanceof HTMLElement ? active : null;
+    this.#returnFocus = opener ?? (active instanceof HTMLElement ? active : null);
     panel.inert = false;
     panel.classList.add(SIDE_MENU_OPEN_CLASS);
     this.#backdrop?.classList.add(BACKDROP_OPEN_CLASS);
