@@ -102,19 +102,21 @@ test.describe('the side menu follows the finger', () => {
     await openFollowing(app);
     const fingers = new Fingers(app.page);
     await fingers.pressAndMove(edge(), { x: 158, y: middle });
-    const midway = await app.page.evaluate((places) => {
-      const panel = document.querySelector<HTMLElement>(places.menu);
-      const backdrop = document.querySelector<HTMLElement>(places.backdrop);
-      if (!panel || !backdrop) return null;
-      return {
-        right: Math.round(panel.getBoundingClientRect().right),
-        width: panel.offsetWidth,
-        visible: getComputedStyle(panel).visibility,
-        dim: Number(getComputedStyle(backdrop).opacity).toFixed(2),
-      };
-    }, PLACES);
-    // The finger moved 152 px: the panel's edge is as far in, past the slop at the start.
-    expect(midway).toEqual({ right: 152, width: 304, visible: 'visible', dim: '0.50' });
+    const midway = () =>
+      app.page.evaluate((places) => {
+        const panel = document.querySelector<HTMLElement>(places.menu);
+        const backdrop = document.querySelector<HTMLElement>(places.backdrop);
+        if (!panel || !backdrop) return null;
+        return {
+          right: Math.round(panel.getBoundingClientRect().right),
+          width: panel.offsetWidth,
+          visible: getComputedStyle(panel).visibility,
+          dim: Number(getComputedStyle(backdrop).opacity).toFixed(2),
+        };
+      }, PLACES);
+    // The finger moved 152 px: the panel's edge is as far in, past the slop at the start, from
+    // the frame after the last move.
+    await expect.poll(midway).toEqual({ right: 152, width: 304, visible: 'visible', dim: '0.50' });
     await fingers.restAndLift({ x: 158, y: middle });
     await expect(app.page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
