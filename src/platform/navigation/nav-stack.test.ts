@@ -35,6 +35,22 @@ function setup(motion: Motion = new NoMotion()) {
 
 type Step = ['push' | 'setRoot', string] | ['pop'];
 
+/**
+ * Motion whose slides never end until `playing`'s resolvers are called; `asPlayed` notes each
+ * slid screen's name and whether it was hidden and inert as its slide began.
+ */
+function heldMotion() {
+  const playing: (() => void)[] = [];
+  const asPlayed: [string | undefined, boolean, boolean][] = [];
+  class HeldMotion extends Motion {
+    override play(element: HTMLElement): Promise<void> {
+      asPlayed.push([element.dataset.screen, element.hidden, element.inert]);
+      return new Promise((resolve) => playing.push(resolve));
+    }
+  }
+  return { motion: new HeldMotion(), playing, asPlayed };
+}
+
 describe('the navigation stack', () => {
   beforeEach(() => document.body.replaceChildren());
 
@@ -243,15 +259,8 @@ describe('the navigation stack under slow screens', () => {
   });
 
   it('leaves the covered screen as it is for the first frame of a push, out of reach after it and hidden once slid over', async () => {
-    const playing: (() => void)[] = [];
-    const asPlayed: [string | undefined, boolean, boolean][] = [];
-    class HeldMotion extends Motion {
-      override play(element: HTMLElement): Promise<void> {
-        asPlayed.push([element.dataset.screen, element.hidden, element.inert]);
-        return new Promise((resolve) => playing.push(resolve));
-      }
-    }
-    const { nav, container } = setup(new HeldMotion());
+    const { motion, playing, asPlayed } = heldMotion();
+    const { nav, container } = setup(motion);
     await nav.setRoot('A');
     const pushed = nav.push('B');
     await vi.waitFor(() => expect(playing).toHaveLength(2));
@@ -268,15 +277,8 @@ describe('the navigation stack under slow screens', () => {
   });
 
   it('shows the uncovered screen at once on pop, in reach and focused only after that frame', async () => {
-    const playing: (() => void)[] = [];
-    const asPlayed: [string | undefined, boolean, boolean][] = [];
-    class HeldMotion extends Motion {
-      override play(element: HTMLElement): Promise<void> {
-        asPlayed.push([element.dataset.screen, element.hidden, element.inert]);
-        return new Promise((resolve) => playing.push(resolve));
-      }
-    }
-    const { nav, container } = setup(new HeldMotion());
+    const { motion, playing, asPlayed } = heldMotion();
+    const { nav, container } = setup(motion);
     await nav.setRoot('A');
     const pushed = nav.push('B');
     await vi.waitFor(() => expect(playing).toHaveLength(2));
