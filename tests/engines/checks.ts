@@ -58,6 +58,13 @@ function loaded(): boolean {
   );
 }
 
+/** Closes a browser; a hung one does not hold the run: after a few seconds its processes end. */
+async function shutDown(engine: Engine | undefined): Promise<void> {
+  const closing = engine?.close().catch(() => {});
+  await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+  engine?.kill();
+}
+
 /**
  * The checks every engine passes, written once: `engineChecks('webkit')` registers them for
  * WebKit. A failure's title names the engine, the check and the screen.
@@ -83,10 +90,7 @@ export function engineChecks(name: EngineName): void {
 
     afterAll(async () => {
       clearTimeout(watchdog);
-      const closing = engine?.close().catch(() => {});
-      // A hung browser does not hold the run: after a few seconds its processes are ended.
-      await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5_000))]);
-      engine?.kill();
+      await shutDown(engine);
     });
 
     /** A check that fails with the engine's name, also when the engine ran past its time. */
@@ -351,8 +355,12 @@ export function engineChecks(name: EngineName): void {
       check(
         `of ${WALK_STEPS} steps from seed ${WALK_SEED} keeps one screen, named by the address, with no error, nothing inert beneath no overlay, and the exit confirmation alone taking input`,
         async () => {
+          // In a browser of its own: what the checks before it leave behind in the browser
+          // (their hosts stopped under open connections and registered workers) now and then
+          // kept a page load of WebKit's from ending in the walk, on a different host.
+          const own = await launch(name);
           const walk = new EngineWalk(
-            app,
+            new EngineApp(own, ORIGIN),
             WALK_SEED,
             (steps) =>
               `ENGINE_WALK_SEED=${WALK_SEED} ENGINE_WALK_STEPS=${steps} npx vitest run --config tests/engines/vitest.config.ts tests/engines/${name}.test.ts`,
@@ -362,6 +370,7 @@ export function engineChecks(name: EngineName): void {
             await walk.run(WALK_STEPS);
           } finally {
             await writeFile(join(outputFolder(name), 'walk-trail.txt'), walk.trail.join('\n'));
+            await shutDown(own);
           }
         },
         WALK_TIMEOUT_MS,

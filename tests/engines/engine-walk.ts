@@ -14,6 +14,11 @@ import type { EngineApp } from './engine-app';
 /** How long the app has after a step to keep its promises again: its slides and its address. */
 const SETTLE_MS = 3_000;
 const POLL_MS = 60;
+/**
+ * A step that has not ended by then is stuck (a driver call or the page that never answers):
+ * the walk stops and says what it was doing, rather than running into the test's timeout.
+ */
+const STUCK_MS = 30_000;
 
 /** Runs in the page: a choice from the select the walk chose, as a finger on its list makes it. */
 function chooseOption(selector: string, index: number): void {
@@ -49,6 +54,8 @@ export class EngineWalk {
   #reopened = false;
   /** What the console said since the last check, kept across the new documents a step opens. */
   readonly #lines: ConsoleLine[] = [];
+  /** What the walk asked of the engine last, named when a step is stuck. */
+  #doing = '';
 
   constructor(
     readonly app: EngineApp,
@@ -64,28 +71,40 @@ export class EngineWalk {
 
   #hands(): WalkHands {
     const engine = () => this.#engine;
+    const doing = <T>(what: string, act: () => Promise<T>): Promise<T> => {
+      this.#doing = what;
+      return act();
+    };
     return {
-      target: (selector, pick) => engine().evaluate(chooseTarget, [selector, pick, PLACES]),
-      tap: (at) => engine().tap(at),
-      chooseOption: (index) => engine().evaluate(chooseOption, CHOSEN, index),
-      drag: (from, to) => engine().drag(from, to),
-      press: (key) => engine().press(key),
-      type: (text) => engine().type(text),
-      paste: (text) => engine().evaluate(paste, text),
-      back: () => engine().back(),
-      reload: async () => {
-        await engine().reload();
-        await this.app.ready();
-      },
-      open: async (segment) => {
-        await this.#keepMessages();
-        await this.app.open(segment);
-      },
-      menu: async () => ({
-        ...(await engine().evaluate(menuState, PLACES.openSideMenu)),
-        reachable: await this.app.reachable('Menu'),
-      }),
-      openMenu: () => this.app.openMenu(),
+      target: (selector, pick) =>
+        doing(`finding ${selector}`, () =>
+          engine().evaluate(chooseTarget, [selector, pick, PLACES]),
+        ),
+      tap: (at) => doing(`a tap at ${at.x},${at.y}`, () => engine().tap(at)),
+      chooseOption: (index) =>
+        doing(`choosing option ${index}`, () => engine().evaluate(chooseOption, CHOSEN, index)),
+      drag: (from, to) =>
+        doing(`a drag from ${from.x},${from.y} to ${to.x},${to.y}`, () => engine().drag(from, to)),
+      press: (key) => doing(`pressing ${key}`, () => engine().press(key)),
+      type: (text) => doing('typing', () => engine().type(text)),
+      paste: (text) => doing('pasting', () => engine().evaluate(paste, text)),
+      back: () => doing('Back', () => engine().back()),
+      reload: () =>
+        doing('a reload', async () => {
+          await engine().reload();
+          await this.app.ready();
+        }),
+      open: (segment) =>
+        doing(`opening #/${segment ?? ''}`, async () => {
+          await this.#keepMessages();
+          await this.app.open(segment);
+        }),
+      menu: () =>
+        doing('reading the side menu', async () => ({
+          ...(await engine().evaluate(menuState, PLACES.openSideMenu)),
+          reachable: await this.app.reachable('Menu'),
+        })),
+      openMenu: () => doing('opening the side menu', () => this.app.openMenu()),
     };
   }
 
@@ -98,17 +117,40 @@ export class EngineWalk {
   /** Takes `steps` steps, checking the app after each; a failure names the seed, step and trail. */
   async run(steps: number): Promise<void> {
     for (let step = 1; step <= steps; step += 1) {
-      const done = await this.#steps.take();
-      const problems = await this.#check();
+      const started = Date.now();
+      const { done, problems } = await this.#unlessStuck(step, async () => {
+        const done = await this.#steps.take();
+        return { done, problems: await this.#check(done) };
+      });
       const left = this.#reopened ? ' (left the app, opened again)' : '';
       this.#reopened = false;
       const where = await this.#engine.evaluate(whereNow, PLACES).catch(() => 'unknown');
-      this.trail.push(`${step}. ${done}${left}  ->  ${where}`);
-      if (problems.length > 0) {
-        throw new Error(
-          `${this.#engine.name}: ${walkFailure(step, this.seed, problems, this.trail, this.replay(step))}`,
-        );
-      }
+      this.trail.push(`${step}. ${done}${left}  ->  ${where}  (${Date.now() - started} ms)`);
+      if (problems.length > 0) this.#fail(step, problems);
+    }
+  }
+
+  #fail(step: number, problems: readonly string[]): never {
+    throw new Error(
+      `${this.#engine.name}: ${walkFailure(step, this.seed, problems, this.trail, this.replay(step))}`,
+    );
+  }
+
+  async #unlessStuck<T>(step: number, take: () => Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stuck = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        try {
+          this.#fail(step, [`the step had not ended after ${STUCK_MS} ms: ${this.#doing}`]);
+        } catch (error) {
+          reject(error);
+        }
+      }, STUCK_MS);
+    });
+    try {
+      return await Promise.race([take(), stuck]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -116,11 +158,13 @@ export class EngineWalk {
    * Lets the app's slides and its address catch up, then lists what is wrong: a broken rule, an
    * error on the console or in the page. Empty when all holds.
    */
-  async #check(): Promise<string[]> {
+  async #check(done: string): Promise<string[]> {
     const deadline = Date.now() + SETTLE_MS;
     let problems: string[] = [];
     for (;;) {
+      this.#doing = `checking whether the app is still open, after ${done}`;
       await this.#stayInApp();
+      this.#doing = `checking the app, after ${done}`;
       problems = await this.#engine
         .evaluate(brokenPromises, PLACES)
         .catch((error: Error) => [
@@ -129,6 +173,7 @@ export class EngineWalk {
       if (problems.length === 0 || Date.now() > deadline) break;
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
+    this.#doing = `reading the console, after ${done}`;
     await this.#keepMessages();
     const errors = this.#lines
       .splice(0)

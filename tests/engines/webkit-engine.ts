@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Builder, Capabilities, Key, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, Capabilities, error, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import {
   type ConsoleLine,
   DRAG_REST_MS,
@@ -19,6 +19,8 @@ import {
 const SHELL = fileURLToPath(new URL('./webkit-shell.py', import.meta.url));
 /** The application name the shell reports to WebKitWebDriver. */
 const SHELL_NAME = 'TamzoWebKitShell';
+/** Longer than any page of the app takes to load. */
+const PAGE_LOAD_MS = 20_000;
 
 /** A line the shell's WebKit writes, such as "CONSOLE SECURITY ERROR Unrecognized ...". */
 const CONSOLE_LINE = /CONSOLE (?:[A-Z]+ )?(LOG|INFO|WARN|WARNING|ERROR|DEBUG) (.*)$/;
@@ -88,10 +90,14 @@ async function session(port: number): Promise<WebDriver> {
   // The driver takes a moment to listen after it starts.
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return await new Builder()
+      const driver = await new Builder()
         .usingServer(`http://127.0.0.1:${port}`)
         .withCapabilities(capabilities)
         .build();
+      // The driver's own wait for a page load (300 s) outlasts every check's timeout, so a load
+      // that never ends would fail a check without saying what hung.
+      await driver.manage().setTimeouts({ pageLoad: PAGE_LOAD_MS });
+      return driver;
     } catch (error) {
       if (attempt >= 20) throw error;
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -171,7 +177,14 @@ class WebKitEngine implements Engine {
   }
 
   async back(): Promise<void> {
-    await this.driver.navigate().back();
+    // A Back that leaves the app waits for the page before it to load, which the driver does
+    // not always see end; whether the app was left is for the caller to check.
+    await this.driver
+      .navigate()
+      .back()
+      .catch((failure: unknown) => {
+        if (!(failure instanceof error.TimeoutError)) throw failure;
+      });
   }
 
   async screenshot(path: string): Promise<void> {
