@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { hashedNames, PLAIN_PICTURE, renamePaths, renameSheetUrls } from './hashed-names.ts';
 
@@ -15,7 +16,7 @@ export function filesOf(folder: string): Map<string, Uint8Array> {
 }
 
 /** The app's own modules, where the screens name their pictures. */
-const OWN_MODULE = /\/src\/.*\.ts$/;
+const OWN_MODULES = fileURLToPath(new URL('../src/', import.meta.url));
 
 /**
  * Serves every file of public/assets/ under a name taken from its content, so that a year in
@@ -37,7 +38,7 @@ export function hashedAssets(): { app: Plugin; worker: Plugin } {
   };
   const renameModules: Pick<Plugin, 'transform'> = {
     transform(code, id) {
-      if (!OWN_MODULE.test(id)) return undefined;
+      if (!id.startsWith(OWN_MODULES) || !id.endsWith('.ts')) return undefined;
       const renamed = renamePaths(code, read().names);
       return renamed === code ? undefined : { code: renamed, map: null };
     },
