@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
+import { hashedAssets } from './scripts/hashed-assets-plugin.ts';
 import { offlineWorker } from './scripts/offline-worker-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 import { preloadScreen } from './scripts/preload-screen-plugin.ts';
@@ -14,6 +15,7 @@ const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', import.meta.url));
 const inStartChunk = startChunk(ENTRY, HOME);
 const notices = thirdPartyNotices();
+const assets = hashedAssets();
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
@@ -25,8 +27,9 @@ export default defineConfig({
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
     oneStartSheet(HOME),
     launchScreen(),
-    offlineWorker([notices.worker]),
+    offlineWorker([notices.worker, assets.worker]),
     notices.app,
+    assets.app,
     contentSecurityPolicy(),
     responseHeaders(),
     precompress(),

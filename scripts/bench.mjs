@@ -96,8 +96,10 @@ const chosen = options(process.argv.slice(2));
 ensureDependencies();
 const executablePath = ensureChromium();
 runLocal('vite', ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn']);
-// Served beside the build, so its pictures and fonts are the app's own files.
+// Served beside the build, so its pictures and fonts are the app's own files: under their plain
+// names, which it writes by hand, beside the hashed names the app asks for.
 cpSync(join(root, 'bench', 'reference'), join(OUT, REFERENCE_PATH), { recursive: true });
+cpSync(join(root, 'public', 'assets'), join(OUT, 'assets'), { recursive: true });
 const certificate = selfSignedCertificate();
 let servers;
 try {

@@ -96,11 +96,14 @@ describe('the cache classes', () => {
     '/assets/imgs/logo.png',
     '/assets/imgs/sized/logo-128.avif',
     '/assets/fonts/pop-300.woff2',
+    '/assets/imgs/logo-kqim1ryT.png',
+    '/assets/imgs/sized/logo-128-kqim1ryT.avif',
+    '/assets/fonts/pop--M-cCJZ-.ttf',
     '/index.html.gz',
     '/headers.json',
   ];
 
-  it('keeps the bundler’s hashed files for a year, asks again for the rest, and serves no server file', () => {
+  it('keeps the hashed files for a year, in assets/ and its folders, asks again for the rest, and serves no server file', () => {
     expect(cacheClasses(BUILT)).toEqual({
       '/': 'fresh',
       '/index.html': 'fresh',
@@ -111,6 +114,9 @@ describe('the cache classes', () => {
       '/assets/imgs/logo.png': 'fresh',
       '/assets/imgs/sized/logo-128.avif': 'fresh',
       '/assets/fonts/pop-300.woff2': 'fresh',
+      '/assets/imgs/logo-kqim1ryT.png': 'hashed',
+      '/assets/imgs/sized/logo-128-kqim1ryT.avif': 'hashed',
+      '/assets/fonts/pop--M-cCJZ-.ttf': 'hashed',
     });
   });
 

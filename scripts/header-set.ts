@@ -22,11 +22,12 @@ export const CACHE_CONTROL: Record<CacheClass, string> = {
 };
 
 /**
- * A file the bundler named after its content: `<name>-<8 characters of hash>.<extension>`.
- * The nginx configuration in deploy/ matches the same pattern; the build checks that nothing
- * else in the build is named so.
+ * A file the build named after its content: `<name>-<8 characters of hash>.<extension>`, under
+ * assets/ or a folder of it (the pictures, fonts and icons keep their folders). The nginx
+ * configuration in deploy/ matches the same pattern; the build checks that nothing else in the
+ * build is named so.
  */
-export const HASHED_NAME = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+export const HASHED_NAME = /^\/assets\/(?:[a-z]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /**
  * What the app never uses, turned off for the page and anything it might ever embed. Only names
@@ -137,14 +138,14 @@ export function cacheClasses(paths: readonly string[]): Record<string, CacheClas
 }
 
 /**
- * Throws when a file that the bundler did not name looks as if it did: the servers tell the
- * hashed files by their names alone, and would keep that one for a year.
+ * Throws when a file that the build did not name after its content looks as if it did: the
+ * servers tell the hashed files by their names alone, and would keep that one for a year.
  */
 export function checkHashedNames(paths: readonly string[], bundled: ReadonlySet<string>): void {
   const wrong = paths.filter((path) => HASHED_NAME.test(path) && !bundled.has(path));
   if (wrong.length > 0) {
     throw new Error(
-      `These files would be cached for a year: ${wrong.join(', ')}. Only the bundler's` +
+      `These files would be cached for a year: ${wrong.join(', ')}. Only the build's` +
         ' content-hashed files may be named "<name>-<8 characters>.<extension>" under assets/.',
     );
   }

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { HASHED_NAME } from './header-set.ts';
 
 /**
  * Every file a screen may ask for: each picture in every format a <picture> may choose, the fonts
@@ -13,10 +14,12 @@ export const PRECACHED = [
   'index.html',
   'manifest.webmanifest',
   'assets/**/*.{js,css,woff2}',
-  'assets/imgs/**/*.{png,jpg,avif,webp}',
+  // By their hashed names alone: the plain copies beside them are for anyone who opens one.
+  'assets/imgs/*-????????.{png,jpg}',
+  'assets/imgs/sized/*.{avif,webp}',
   // What the browser asks for at every start: the tab's icon and the manifest's first. The others
   // are for installing, which needs the network anyway.
-  'assets/icon/{favicon.ico,icon-192.png}',
+  'assets/icon/{favicon,icon-192}-????????.{ico,png}',
 ];
 
 /** A file's revision: the start of the SHA-256 of its bytes, which the worker can check. */
@@ -56,16 +59,15 @@ export function offlineWorker(plugins: Plugin[] = []): PluginOption {
         rollupFormat: 'iife',
         buildPlugins: { vite: plugins },
         globPatterns: PRECACHED,
-        // Only Vite's hashed names change with their content; the pictures and fonts keep their
-        // names, so they are fetched again whenever their revision changes.
-        dontCacheBustURLsMatching: /^assets\/[\w.-]+-[\w-]{8}\.(js|css)$/,
+        // A hashed name changes with its file's content: it is its own revision. The page and
+        // the manifest keep their names, so they are fetched again whenever their revision does.
         manifestTransforms: [
           async (entries) => ({
             manifest: await Promise.all(
               entries.map(async (entry) =>
-                entry.revision
-                  ? { ...entry, revision: revisionOf(await readFile(join(outDir, entry.url))) }
-                  : entry,
+                HASHED_NAME.test(`/${entry.url}`)
+                  ? { ...entry, revision: null }
+                  : { ...entry, revision: revisionOf(await readFile(join(outDir, entry.url))) },
               ),
             ),
             warnings: [],

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { SHIELD_CLASS } from '../src/platform/navigation/stack-selectors';
 import type { App } from './support/app';
 import { expect, test } from './support/fixtures';
+import { servedAs } from './support/served-names';
 
 const MARKUP = '<img src=x onerror="window.tamzoPwned=1">';
 const LONG_TEXT = 'typed-secret-'.repeat(400);
@@ -273,7 +274,7 @@ test.describe('the profile', () => {
     page.on('request', (request) => requests.push(request.url()));
     await app.open('profile');
     const avatar = app.top.locator('img.profile__avatar');
-    await expect(avatar).toHaveAttribute('src', 'assets/imgs/avatar.png');
+    await expect(avatar).toHaveAttribute('src', servedAs('assets/imgs/avatar.png'));
     await expect
       .poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);

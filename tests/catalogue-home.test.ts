@@ -3,6 +3,7 @@ import type { App } from './support/app';
 import { currentSlide, untilSlidesRest } from './support/carousel';
 import { expect, test } from './support/fixtures';
 import { filledStars } from './support/ratings';
+import { servedAs } from './support/served-names';
 
 function banner(app: App): Locator {
   return app.top.getByRole('region', { name: 'Banner' });
@@ -20,7 +21,11 @@ test.describe('the home screen', () => {
       await banner(app)
         .locator('img')
         .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src')).sort()),
-    ).toEqual(['assets/imgs/1.jpg', 'assets/imgs/2.png', 'assets/imgs/3.png']);
+    ).toEqual([
+      servedAs('assets/imgs/1.jpg'),
+      servedAs('assets/imgs/2.png'),
+      servedAs('assets/imgs/3.png'),
+    ]);
     await expect(app.top.getByText('Recommended For You')).toBeVisible();
     const strip = app.top.getByRole('region', { name: 'Recommended For You' });
     await expect(strip.getByRole('heading')).toHaveText(['Leather Wallet', 'Hp Laptop']);

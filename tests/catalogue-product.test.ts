@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import type { App } from './support/app';
 import { currentSlide, untilSlidesRest } from './support/carousel';
 import { expect, test } from './support/fixtures';
+import { servedAs } from './support/served-names';
 import { stallAnimations } from './support/stalled-animations';
 
 /** Opens the product details the way a shopper does: from a card of the home screen. */
@@ -35,7 +36,11 @@ test.describe('the product details', () => {
       await pictures(app)
         .locator('img')
         .evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
-    ).toEqual(['assets/imgs/laptop.png', 'assets/imgs/hp_back.png', 'assets/imgs/hp_back2.jpg']);
+    ).toEqual([
+      servedAs('assets/imgs/laptop.png'),
+      servedAs('assets/imgs/hp_back.png'),
+      servedAs('assets/imgs/hp_back2.jpg'),
+    ]);
     await expect(app.top.getByRole('heading', { name: 'Hp Laptop', level: 2 })).toBeVisible();
     await expect(app.top.locator('.product__price')).toHaveText(
       'Price : 200.00 $\u00a0\u00a0100.00 $',
@@ -55,15 +60,18 @@ test.describe('the product details', () => {
 
   test('stay on the third picture when swiped past it, with no wrap', async ({ app }) => {
     await openProduct(app);
-    expect(await currentPicture(app)).toBe('assets/imgs/laptop.png');
-    for (const expected of ['assets/imgs/hp_back.png', 'assets/imgs/hp_back2.jpg']) {
+    expect(await currentPicture(app)).toBe(servedAs('assets/imgs/laptop.png'));
+    for (const expected of [
+      servedAs('assets/imgs/hp_back.png'),
+      servedAs('assets/imgs/hp_back2.jpg'),
+    ]) {
       await swipePictures(app, -250);
       expect(await currentPicture(app)).toBe(expected);
     }
     await swipePictures(app, -250);
-    expect(await currentPicture(app)).toBe('assets/imgs/hp_back2.jpg');
+    expect(await currentPicture(app)).toBe(servedAs('assets/imgs/hp_back2.jpg'));
     await swipePictures(app, 250);
-    expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
+    expect(await currentPicture(app)).toBe(servedAs('assets/imgs/hp_back.png'));
   });
 
   test('"ADD TO CART" shows "Product added sucessfully" for three seconds', async ({
@@ -151,9 +159,9 @@ test.describe('the product details', () => {
       const plain = await dots();
       expect(plain.map((dot) => dot.current)).toEqual([true, false, false]);
       await swipePictures(app, -250);
-      expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
+      expect(await currentPicture(app)).toBe(servedAs('assets/imgs/hp_back.png'));
       await swipePictures(app, 250);
-      expect(await currentPicture(app)).toBe('assets/imgs/laptop.png');
+      expect(await currentPicture(app)).toBe(servedAs('assets/imgs/laptop.png'));
       expect(await dots()).toEqual(plain);
     });
   }
@@ -161,12 +169,12 @@ test.describe('the product details', () => {
   test('keep their picture while the cart lies on top', async ({ app }) => {
     await openProduct(app);
     await swipePictures(app, -250);
-    expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
+    expect(await currentPicture(app)).toBe(servedAs('assets/imgs/hp_back.png'));
     await app.control('Cart').tap();
     await app.expectStack('UserHomePage', 'ProductPage', 'UserCartPage');
     await app.back();
     await app.expectStack('UserHomePage', 'ProductPage');
-    expect(await currentPicture(app)).toBe('assets/imgs/hp_back.png');
+    expect(await currentPicture(app)).toBe(servedAs('assets/imgs/hp_back.png'));
   });
 
   for (const [how, leave] of [
@@ -181,7 +189,7 @@ test.describe('the product details', () => {
       await app.expectStack('UserHomePage');
       await app.top.getByRole('button', { name: 'Hp Latop' }).nth(2).tap();
       await app.expectStack('UserHomePage', 'ProductPage');
-      expect(await currentPicture(app)).toBe('assets/imgs/laptop.png');
+      expect(await currentPicture(app)).toBe(servedAs('assets/imgs/laptop.png'));
       expect(app.logs.filter((line) => line === 'ionViewDidLoad ProductPage')).toHaveLength(2);
     });
   }

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import type { App } from './support/app';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/screens';
+import { servedAs } from './support/served-names';
 import { uncovered } from './support/touch';
 
 /** Opens the rating screen the way a shopper does: "Rate Now" on a delivered order. */
@@ -115,7 +116,7 @@ test.describe('the wishlist', () => {
     expect(await uncovered(trash)).toBe(false);
     await app.swipe(rows(app).first().locator('.wishlist__item'), -150);
     await expect.poll(() => uncovered(trash)).toBe(true);
-    await expect(trash.locator('img')).toHaveAttribute('src', 'assets/imgs/trash.png');
+    await expect(trash.locator('img')).toHaveAttribute('src', servedAs('assets/imgs/trash.png'));
     await trash.tap();
     await expect(app.top.locator('.wishlist__name')).toHaveText(['Leather Wallet']);
     await app.expectStack('WishlistPage');

@@ -26,6 +26,7 @@ import {
   noticeIn,
 } from './support/releases';
 import { SCREENS } from './support/screens';
+import { servedAs } from './support/served-names';
 
 /** What the host answers the page for each of these paths, through the worker. */
 function statusesOf(page: Page, paths: string[]): Promise<number[]> {
@@ -523,8 +524,8 @@ test.describe('requests the worker answers', () => {
       file === 'service-worker.js' ||
       /\.(ttf|gz|br)$/.test(file) ||
       /^(THIRD-PARTY-NOTICES\.txt|headers\.json|nginx-headers\.conf|_headers)$/.test(file) ||
-      file === 'assets/icon/apple-touch-icon.png' ||
-      file === 'assets/icon/maskable-512.png' ||
+      file === servedAs('assets/icon/apple-touch-icon.png') ||
+      file === servedAs('assets/icon/maskable-512.png') ||
       file.startsWith('assets/imgs/') ||
       file.endsWith('LICENSE-fonts.txt');
     const built = readdirSync(BUILD, { recursive: true, withFileTypes: true })

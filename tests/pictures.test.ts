@@ -45,7 +45,7 @@ test.describe('the pictures of the start', () => {
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
-    expect(fetched.some((path) => /\/1-\d+\.avif$/.test(path))).toBe(true);
-    expect(fetched.filter((path) => /\/[23](-\d+\.\w+|\.png)$/.test(path))).toEqual([]);
+    expect(fetched.some((path) => /\/sized\/1-\d+-[\w-]{8}\.avif$/.test(path))).toBe(true);
+    expect(fetched.filter((path) => /\/imgs\/(sized\/)?[23][-.]/.test(path))).toEqual([]);
   });
 });

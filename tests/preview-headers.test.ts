@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkStyleHashes } from '../scripts/header-set';
+import { CACHE_CONTROL, checkStyleHashes, HASHED_NAME } from '../scripts/header-set';
 import { root } from '../scripts/project.mjs';
+import { SHOWN_PICTURES } from '../src/content/shown-pictures';
 import { expect, test } from './support/fixtures';
 import {
   expectHeaderSet,
@@ -23,6 +24,28 @@ test.describe("npm start's server", () => {
     for (const sample of samplesOf(set)) {
       expectServed(await getPlain(baseURL ?? '', sample.path), set, false, sample);
     }
+  });
+
+  test('sends every file under assets/ by a hashed name for a year, but the plain pictures the screens name and the fonts’ licence', async ({
+    baseURL,
+  }) => {
+    const assets = Object.keys(set.files).filter((path) => path.startsWith('/assets/'));
+    const plain = new Set(Object.values(SHOWN_PICTURES).flatMap(({ pictures }) => pictures));
+    expect(assets.filter((path) => !HASHED_NAME.test(path)).sort()).toEqual(
+      [...plain, 'assets/fonts/LICENSE-fonts.txt'].map((path) => `/${path}`).sort(),
+    );
+    for (const path of assets.filter((name) => HASHED_NAME.test(name))) {
+      const answer = await getPlain(baseURL ?? '', path);
+      expect(`${path} ${answer.status} ${answer.headers['cache-control']}`).toBe(
+        `${path} 200 ${CACHE_CONTROL.hashed}`,
+      );
+    }
+    const opened = await getPlain(baseURL ?? '', '/assets/imgs/1.jpg');
+    expect([
+      opened.status,
+      opened.headers['content-type'],
+      opened.headers['cache-control'],
+    ]).toEqual([200, 'image/jpeg', CACHE_CONTROL.fresh]);
   });
 
   test('sends a policy that allows exactly the style blocks of the page it serves', async ({

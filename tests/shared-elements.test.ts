@@ -4,6 +4,7 @@ import type { App } from './support/app';
 import { untilSlidesRest } from './support/carousel';
 import { expect, test } from './support/fixtures';
 import { filledStars } from './support/ratings';
+import { servedAs } from './support/served-names';
 
 const PRIMARY = 'rgb(59, 96, 152)';
 const LIGHT = 'rgb(244, 244, 244)';
@@ -49,7 +50,7 @@ test.describe('a product card', () => {
     app,
     page,
   }) => {
-    await page.route('**/assets/imgs/sky_shirt.png', (route) => route.abort());
+    await page.route(`**/${servedAs('assets/imgs/sky_shirt.png')}`, (route) => route.abort());
     await app.open();
     const picture = app.control('Sky Blue Shirt', { within: cards(app).first() });
     await expect(picture).toBeVisible();

@@ -15,7 +15,7 @@ const at = (path: string) => new URL(path, SCOPE).href;
 /** Kept under its revision, as the precache keeps every file. */
 const keyOf = (url: string) => `${url}?__WB_REVISION__=1`;
 
-function setup(online = true) {
+function setup(online = true, table = TABLE) {
   const storage = new MemoryCaches();
   const fetched: string[] = [];
   const fetch = async (request: RequestInfo | URL) => {
@@ -27,7 +27,7 @@ function setup(online = true) {
   const pictures = new KeptPictures(
     storage as unknown as CacheStorage,
     PRECACHE,
-    new PictureVariants(TABLE),
+    new PictureVariants(table),
     SCOPE,
     keyOf,
     fetch as typeof globalThis.fetch,
@@ -97,6 +97,14 @@ describe('the pictures the worker keeps', () => {
     const { keep, answer } = setup(false);
     await keep(...kept);
     expect(await answer('imgs/sized/1-1170.avif')).toBe(`kept: ${expected}`);
+  });
+
+  it('offline, stand in with the sharpest kept file under the build’s hashed names', async () => {
+    const { keep, answer } = setup(false, [{ width: 390, pictures: ['imgs/1-Ab12-d34.jpg'] }]);
+    await keep('imgs/sized/1-390-Ab12-d34.avif', 'imgs/sized/1-780-Ab12-d34.avif');
+    expect(await answer('imgs/sized/1-1170-Ab12-d34.avif')).toBe(
+      'kept: imgs/sized/1-780-Ab12-d34.avif',
+    );
   });
 
   it('offline, fail as the network does when nothing of the picture is kept', async () => {

@@ -14,16 +14,17 @@ interface ShownAt {
  * showing it belongs to: the worker keeps only the set of the way this device shows them.
  */
 export class PictureVariants {
-  /** Each file's picture and the ways of showing that take it. */
-  readonly #files = new Map<string, { picture: string; variants: Set<Variant> }>();
+  /** Each file's picture, its drawn width (0 for the plain file), and the ways that take it. */
+  readonly #files = new Map<string, { picture: string; width: number; variants: Set<Variant> }>();
 
   constructor(table: Iterable<ShownAt>) {
     for (const { width, pictures } of table) {
       for (const picture of pictures) {
-        this.#add(picture, picture, 'original');
+        this.#add(picture, picture, 0, 'original');
         for (const format of FORMATS) {
           for (const density of DENSITIES) {
-            this.#add(sizedPath(picture, width * density, format), picture, `${format}@${density}`);
+            const drawn = width * density;
+            this.#add(sizedPath(picture, drawn, format), picture, drawn, `${format}@${density}`);
           }
         }
       }
@@ -68,12 +69,12 @@ export class PictureVariants {
     const rank = (other: string) => (formatOf(other) === format ? 0 : 1);
     return [...this.#files]
       .filter(([other, file]) => other !== path && file.picture === picture)
-      .map(([other]) => other)
-      .sort((a, b) => rank(a) - rank(b) || widthOf(b) - widthOf(a));
+      .sort(([a, one], [b, other]) => rank(a) - rank(b) || other.width - one.width)
+      .map(([other]) => other);
   }
 
-  #add(path: string, picture: string, variant: Variant): void {
-    const file = this.#files.get(path) ?? { picture, variants: new Set<Variant>() };
+  #add(path: string, picture: string, width: number, variant: Variant): void {
+    const file = this.#files.get(path) ?? { picture, width, variants: new Set<Variant>() };
     file.variants.add(variant);
     this.#files.set(path, file);
   }
@@ -81,9 +82,4 @@ export class PictureVariants {
 
 function formatOf(path: string): string {
   return path.slice(path.lastIndexOf('.') + 1);
-}
-
-/** The drawn width in a sized file's name; 0 for the plain PNG or JPEG. */
-function widthOf(path: string): number {
-  return Number(/-(\d+)\.\w+$/.exec(path)?.[1] ?? 0);
 }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { MENU_DRAG_AREA, SHEET_PANEL } from '../../src/platform/overlays/overlay-selectors';
 import { SCREEN_NAMES } from '../../src/screens/screen-name';
 import { segmentFor } from '../../src/screens/segment';
+import { servedAs } from '../support/served-names';
 import type { Engine, EngineName } from './engine';
 import { EngineApp, SCOPES } from './engine-app';
 import { EngineWalk } from './engine-walk';
@@ -146,7 +147,7 @@ export function engineChecks(name: EngineName): void {
             .map((entry) => new URL(entry.name).pathname)
             .filter((path) => /^\/assets\/imgs\/(sized\/)?1[-.]/.test(path)),
         );
-        expect(fetched).toEqual(['/assets/imgs/sized/1-390.avif']);
+        expect(fetched).toEqual([`/${servedAs('assets/imgs/sized/1-390.avif')}`]);
         expect(await app.faults()).toEqual([]);
       });
     });

@@ -9,6 +9,7 @@ import { type SizedFormat, sizedPath } from '../../src/platform/rendering/sized-
 import type { App } from './app';
 import { test as base, expect } from './fixtures';
 import { ReleaseServer } from './release-server';
+import { servedAs } from './served-names';
 
 /** The build `npm test` makes before the browser tests. */
 export const BUILD = join(root, 'dist');
@@ -68,7 +69,7 @@ export function runningEntry(page: Page): Promise<string | null> {
 export function pictureSet(format: SizedFormat, density: number): Set<string> {
   return new Set(
     Object.values(SHOWN_PICTURES).flatMap(({ width, pictures }) =>
-      pictures.map((picture) => sizedPath(picture, width * density, format)),
+      pictures.map((picture) => servedAs(sizedPath(picture, width * density, format))),
     ),
   );
 }

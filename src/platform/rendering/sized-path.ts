@@ -6,9 +6,13 @@ export const FORMATS = ['avif', 'webp'] as const;
 
 export type SizedFormat = (typeof FORMATS)[number];
 
-/** `assets/imgs/1.jpg` at 780 in AVIF is `assets/imgs/sized/1-780.avif`. */
+/**
+ * `assets/imgs/1.jpg` at 780 in AVIF is `assets/imgs/sized/1-780.avif`. The build names a
+ * picture's files after one hash that they share, so its `assets/imgs/1-Ab12Cd34.jpg` is
+ * `assets/imgs/sized/1-780-Ab12Cd34.avif`.
+ */
 export function sizedPath(src: string, width: number, format: SizedFormat): string {
-  return src.replace(/([^/]+)\.\w+$/, `sized/$1-${width}.${format}`);
+  return src.replace(/([^/]+?)(-[\w-]{8})?\.\w+$/, `sized/$1-${width}$2.${format}`);
 }
 
 /** A `srcset` of the picture in one format at each density of `width`. */
