@@ -22,13 +22,17 @@ export interface MenuDragOptions {
  * The side menu following the finger: drawn out by a press near the left edge, pushed back by a
  * swipe to the left on the open panel or the dim layer. Let go past a third of the panel's width,
  * or flicked, it opens or closes as its button would; otherwise it springs back. During the
- * drag only the panel's transform and the dim layer's opacity change.
+ * drag only the panel's transform and the dim layer's opacity change, once per frame, on layers
+ * of their own from the press on; what may stop the drag is worked out at the press and again
+ * only when the page changes it.
  */
 export class MenuDrag {
   readonly #menu: Pick<SideMenu, 'isOpen' | 'parts' | 'open' | 'close'>;
   readonly #area: HTMLElement;
   readonly #options: MenuDragOptions;
   readonly #tracker: DragTracker;
+  /** Hears of what may end the drag while it lasts: a screen pushed, a dialog, the menu itself. */
+  readonly #watch: MutationObserver;
   #opening = false;
   #target: Element | null = null;
   #width = 0;
@@ -43,14 +47,21 @@ export class MenuDrag {
     this.#area = area;
     this.#options = options;
     area.classList.add(MENU_DRAG_AREA_CLASS);
+    this.#watch = new MutationObserver(() => {
+      if (this.#menu.isOpen === this.#opening || (this.#opening && !this.#stillOpenable())) {
+        this.#tracker.cancel();
+      }
+    });
     this.#tracker = new DragTracker(area, {
       axis: 'x',
       accepts: (event) => this.#accepts(event),
       claims: ({ dx }) => (this.#opening ? dx > 0 : dx < 0),
+      press: () => this.#press(),
       start: () => this.#start(),
       move: (travel) => this.#move(travel),
       end: (release) => this.#end(release),
       cancel: () => this.#clear(),
+      lift: () => this.#lift(),
     });
   }
 
@@ -93,6 +104,19 @@ export class MenuDrag {
     return false;
   }
 
+  #press(): void {
+    const parts = this.#menu.parts;
+    parts?.panel.style.setProperty('will-change', 'transform');
+    parts?.backdrop.style.setProperty('will-change', 'opacity');
+    // The stack's shield and covered screens, the dialogs' `open` and the panel's `inert` change
+    // with every push, dialog, and opening or closing of the menu.
+    this.#watch.observe(this.#area, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['hidden', 'inert', 'open'],
+    });
+  }
+
   #start(): void {
     const parts = this.#menu.parts;
     if (!parts) return;
@@ -106,16 +130,7 @@ export class MenuDrag {
 
   #move({ dx }: Travel): void {
     const parts = this.#menu.parts;
-    // The menu opened or closed otherwise meanwhile (a key, a Back), or a screen pushed or a
-    // sheet opened from the keyboard: the drag has nothing left to move.
-    if (
-      !parts ||
-      this.#menu.isOpen === this.#opening ||
-      (this.#opening && !this.#stillOpenable())
-    ) {
-      this.#tracker.cancel();
-      return;
-    }
+    if (!parts) return;
     const width = this.#width;
     this.#shown = Math.min(Math.max(this.#opening ? dx : width + dx, 0), width);
     parts.panel.style.transform = `translate3d(${this.#shown - width}px, 0, 0)`;
@@ -151,5 +166,13 @@ export class MenuDrag {
       parts.panel.style.removeProperty(name);
     }
     for (const name of ['transition', 'opacity']) parts.backdrop.style.removeProperty(name);
+  }
+
+  /** Back to no layers of their own: the menu's transitions promote them while they run. */
+  #lift(): void {
+    this.#watch.disconnect();
+    const parts = this.#menu.parts;
+    parts?.panel.style.removeProperty('will-change');
+    parts?.backdrop.style.removeProperty('will-change');
   }
 }
