@@ -1,5 +1,6 @@
 import type { BackInterceptor } from '../../device/browser-platform';
 import { DragTracker, type Release, type Travel } from '../../gestures/drag-tracker';
+import { Scrub } from '../../rendering/scrub';
 import { MENU_DRAG_AREA_CLASS } from '../overlay-selectors';
 import type { SideMenu } from './side-menu';
 
@@ -37,6 +38,7 @@ export class MenuDrag {
   #target: Element | null = null;
   #width = 0;
   #shown = 0;
+  #scrub: Scrub | null = null;
 
   constructor(
     menu: Pick<SideMenu, 'isOpen' | 'parts' | 'open' | 'close'>,
@@ -106,8 +108,11 @@ export class MenuDrag {
 
   #press(): void {
     const parts = this.#menu.parts;
-    parts?.panel.style.setProperty('will-change', 'transform');
-    parts?.backdrop.style.setProperty('will-change', 'opacity');
+    if (!parts) return;
+    // Read before the first write, while the press's own checks have left the layout clean.
+    this.#width = parts.panel.offsetWidth;
+    parts.panel.style.setProperty('will-change', 'transform');
+    parts.backdrop.style.setProperty('will-change', 'opacity');
     // The stack's shield and covered screens, the dialogs' `open` and the panel's `inert` change
     // with every push, dialog, and opening or closing of the menu.
     this.#watch.observe(this.#area, {
@@ -120,21 +125,21 @@ export class MenuDrag {
   #start(): void {
     const parts = this.#menu.parts;
     if (!parts) return;
-    // Read once: the moves after it only write.
-    this.#width = parts.panel.offsetWidth;
     this.#shown = this.#opening ? 0 : this.#width;
     parts.panel.style.transition = 'none';
     parts.panel.style.visibility = 'visible';
     parts.backdrop.style.transition = 'none';
+    this.#scrub = new Scrub(this.#width, [
+      [parts.panel, [{ transform: `translate3d(${-this.#width}px, 0, 0)` }, { transform: 'none' }]],
+      [parts.backdrop, [{ opacity: 0 }, { opacity: 1 }]],
+    ]);
+    this.#scrub.seek(this.#shown);
   }
 
   #move({ dx }: Travel): void {
-    const parts = this.#menu.parts;
-    if (!parts) return;
     const width = this.#width;
     this.#shown = Math.min(Math.max(this.#opening ? dx : width + dx, 0), width);
-    parts.panel.style.transform = `translate3d(${this.#shown - width}px, 0, 0)`;
-    parts.backdrop.style.opacity = String(width > 0 ? this.#shown / width : 0);
+    this.#scrub?.seek(this.#shown);
   }
 
   #end({ velocity }: Release): void {
@@ -162,6 +167,12 @@ export class MenuDrag {
   #clear(): void {
     const parts = this.#menu.parts;
     if (!parts) return;
+    if (this.#scrub) {
+      this.#scrub.commit();
+      this.#scrub = null;
+      // Styled once where the finger left it: the transitions set off below start from there.
+      void parts.panel.offsetWidth;
+    }
     for (const name of ['transition', 'visibility', 'transform']) {
       parts.panel.style.removeProperty(name);
     }
