@@ -59,7 +59,7 @@ export class SheetDrag {
     this.#offset = 0;
     // Down to its own height, past which it cannot be dragged on screen.
     this.#scrub = new Scrub(this.#height, [
-      [panel, [{ transform: 'none' }, { transform: `translate3d(0, ${this.#height}px, 0)` }]],
+      [panel, 'transform', 'none', `translate3d(0, ${this.#height}px, 0)`],
     ]);
   }
 

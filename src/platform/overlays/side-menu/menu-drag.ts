@@ -130,8 +130,8 @@ export class MenuDrag {
     parts.panel.style.visibility = 'visible';
     parts.backdrop.style.transition = 'none';
     this.#scrub = new Scrub(this.#width, [
-      [parts.panel, [{ transform: `translate3d(${-this.#width}px, 0, 0)` }, { transform: 'none' }]],
-      [parts.backdrop, [{ opacity: 0 }, { opacity: 1 }]],
+      [parts.panel, 'transform', `translate3d(${-this.#width}px, 0, 0)`, 'none'],
+      [parts.backdrop, 'opacity', '0', '1'],
     ]);
     this.#scrub.seek(this.#shown);
   }
