@@ -82,6 +82,18 @@ async function centreOf(page: Page, selector: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Opens a sort or filter sheet over the category list, come to rest. */
+async function openSheet(app: App, label: 'Sort' | 'Filter') {
+  await app.open('product-bycategory');
+  await app.control(label).click();
+  const sheet = app.page.getByRole('dialog', { name: label });
+  await expect(sheet).toBeVisible();
+  await settle(app.page);
+  const box = await sheet.locator(SHEET_PANEL).boundingBox();
+  if (!box) throw new Error('The panel is not shown.');
+  return { sheet, top: { x: box.x + box.width / 2, y: box.y + 20 }, height: box.height };
+}
+
 test.describe('the side menu follows the finger', () => {
   test('drawn from the left edge past a third it opens as its button opens it; Back closes it', async ({
     app,
@@ -298,17 +310,6 @@ test.describe('the side menu drag under bad input', () => {
 });
 
 test.describe('a sheet drags down', () => {
-  async function openSheet(app: App, label: 'Sort' | 'Filter') {
-    await app.open('product-bycategory');
-    await app.control(label).click();
-    const sheet = app.page.getByRole('dialog', { name: label });
-    await expect(sheet).toBeVisible();
-    await settle(app.page);
-    const box = await sheet.locator(SHEET_PANEL).boundingBox();
-    if (!box) throw new Error('The panel is not shown.');
-    return { sheet, top: { x: box.x + box.width / 2, y: box.y + 20 }, height: box.height };
-  }
-
   for (const label of ['Sort', 'Filter'] as const) {
     test(`the ${label} sheet follows the drag on its top part and closes past a third`, async ({
       app,
@@ -394,7 +395,6 @@ test.describe('a drag on the compositor', () => {
   /** One trace event as DevTools writes it. */
   interface TraceEvent {
     readonly name: string;
-    readonly cat: string;
     readonly ph: string;
     readonly ts: number;
     readonly dur?: number;
@@ -403,11 +403,35 @@ test.describe('a drag on the compositor', () => {
     readonly args?: { readonly name?: string };
   }
 
-  test('at a 4x slower CPU the finger moves the menu with no layout and no paint on the main thread', async ({
-    app,
-    page,
-  }) => {
-    await openFollowing(app);
+  /** One frame at 60 Hz, in ms. */
+  const FRAME_MS = 1000 / 60;
+  const DRAGS = 5;
+  /** Named "RunTask", or after the scheduler that runs it in newer builds. */
+  const TASK = /(^|::)RunTask$/;
+  /** The page's own script in a frame: the handlers of the moves and of the frame. */
+  const SCRIPT = /^(EventDispatch|FireAnimationFrame)$/;
+
+  /** How long the longest of the events so named took, in ms. */
+  const longest = (events: readonly TraceEvent[], name: RegExp) =>
+    Math.max(
+      0,
+      ...events.filter((event) => name.test(event.name)).map((event) => (event.dur ?? 0) / 1000),
+    );
+
+  /** The fewest, the middle and the most of some figures. */
+  function spread(figures: readonly number[]): string {
+    const sorted = [...figures].sort((a, b) => a - b);
+    return [sorted[0], sorted[sorted.length >> 1], sorted.at(-1) ?? 0]
+      .map((ms) => ms.toFixed(1))
+      .join(' / ');
+  }
+
+  /**
+   * The renderer's main-thread work, at a 4x slower CPU, while `moving` runs (a finger already
+   * dragging, moved on): its complete events, checked to hold no layout, no paint and no new
+   * working out of the page's layers, only styles handed to the layers the page has.
+   */
+  async function traceWhile(page: Page, moving: () => Promise<void>): Promise<TraceEvent[]> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const events: TraceEvent[] = [];
@@ -416,53 +440,121 @@ test.describe('a drag on the compositor', () => {
     );
     await cdp.send('Tracing.start', {
       traceConfig: {
-        includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
+        // `blink` holds the working out of the page's layers, which a drag must not ask for.
+        includedCategories: [
+          'toplevel',
+          'devtools.timeline',
+          'blink',
+          'blink.user_timing',
+          '__metadata',
+        ],
       },
       transferMode: 'ReportEvents',
     });
-    const fingers = new Fingers(page);
-    const from = edge();
-    await fingers.send('touchStart', from);
-    await fingers.send('touchMove', { x: from.x + 20, y: middle });
     await page.evaluate(() => performance.mark('moving'));
-    await fingers.moveOn({ x: from.x + 20, y: middle }, { x: 220, y: middle }, 24);
+    await moving();
     await page.evaluate(() => performance.mark('still'));
-    await fingers.restAndLift({ x: 220, y: middle });
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await cdp.detach();
 
-    const moving = events.find((event) => event.name === 'moving');
-    const still = events.find((event) => event.name === 'still');
-    if (!moving || !still) throw new Error('The trace holds no marks');
+    const start = events.find((event) => event.name === 'moving');
+    const end = events.find((event) => event.name === 'still');
+    if (!start || !end) throw new Error('The trace holds no marks');
     const main = events.find(
       (event) =>
         event.name === 'thread_name' &&
-        event.pid === moving.pid &&
+        event.pid === start.pid &&
         event.args?.name === 'CrRendererMain',
     );
     const during = events.filter(
       (event) =>
         event.ph === 'X' &&
-        event.pid === moving.pid &&
+        event.pid === start.pid &&
         event.tid === main?.tid &&
-        event.ts >= moving.ts &&
-        event.ts <= still.ts,
+        event.ts >= start.ts &&
+        event.ts <= end.ts,
     );
-    // Named "RunTask", or after the scheduler that runs it in newer builds.
-    const tasks = during.filter((event) => /(^|::)RunTask$/.test(event.name));
-    const longest = Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
-    // How long the longest task takes depends on the machine's load as much as on the page:
-    // it is reported beside the result, and what the page itself asks for is checked.
-    test.info().annotations.push({
-      type: 'longest main-thread task while the finger moves at 4x, ms',
-      description: longest.toFixed(1),
-    });
-    expect(tasks.length).toBeGreaterThan(24);
-    // The page drew while the finger moved: styles were worked out again, and nothing more.
+    expect(during.filter((event) => TASK.test(event.name)).length).toBeGreaterThan(24);
     expect(during.some((event) => event.name === 'UpdateLayoutTree')).toBe(true);
-    expect(during.filter((event) => event.name === 'Layout' || event.name === 'Paint')).toEqual([]);
+    expect(
+      during
+        .filter((event) => /^(Layout|Paint|PaintArtifactCompositor::Update)$/.test(event.name))
+        .map((event) => event.name),
+    ).toEqual([]);
+    return during;
+  }
+
+  /**
+   * What the drags took, reported beside the result. The page's own script in a frame stays
+   * within one frame in the middle drag; a whole task also holds the styles, the commit and what
+   * the other processes of a shared machine take of its time, and is reported only.
+   */
+  function judge(what: string, drags: readonly TraceEvent[][]): void {
+    const tasks = drags.map((during) => longest(during, TASK));
+    const scripts = drags.map((during) => longest(during, SCRIPT));
+    const annotate = (type: string, figures: number[]) =>
+      test.info().annotations.push({
+        type: `${what}: ${type} at 4x, ms, min / median / max of ${drags.length} drags`,
+        description: spread(figures),
+      });
+    annotate('longest main-thread task', tasks);
+    annotate('longest script of a frame', scripts);
+    annotate(
+      'longest Layerize',
+      drags.map((during) => longest(during, /^Layerize$/)),
+    );
+    expect([...scripts].sort((a, b) => a - b)[drags.length >> 1]).toBeLessThanOrEqual(FRAME_MS);
+  }
+
+  test('at a 4x slower CPU the finger moves the menu with no layers, layout or paint worked out on the main thread', async ({
+    app,
+    page,
+  }) => {
+    test.slow();
+    await openFollowing(app);
+    const fingers = new Fingers(page);
+    const from = edge();
+    const drags: TraceEvent[][] = [];
+    for (let drag = 0; drag < DRAGS; drag += 1) {
+      await fingers.send('touchStart', from);
+      await fingers.send('touchMove', { x: from.x + 20, y: middle });
+      drags.push(
+        await traceWhile(page, () =>
+          fingers.moveOn({ x: from.x + 20, y: middle }, { x: 220, y: middle }, 24),
+        ),
+      );
+      await fingers.restAndLift({ x: 220, y: middle });
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expectClosed(app);
+    }
+    judge('menu', drags);
+  });
+
+  test('at a 4x slower CPU the finger moves a sheet with no layers, layout or paint worked out on the main thread', async ({
+    app,
+    page,
+  }) => {
+    test.slow();
+    const { sheet, top } = await openSheet(app, 'Sort');
+    const fingers = new Fingers(page);
+    const down = { x: top.x, y: top.y + 20 };
+    const drags: TraceEvent[][] = [];
+    for (let drag = 0; drag < DRAGS; drag += 1) {
+      await fingers.pressAndMove(top, down, 2);
+      drags.push(
+        await traceWhile(page, async () => {
+          await fingers.moveOn(down, { x: top.x, y: top.y + 80 }, 12);
+          await fingers.moveOn({ x: top.x, y: top.y + 80 }, down, 12);
+        }),
+      );
+      await fingers.restAndLift(down);
+      await settle(page);
+      await expect(sheet).toBeVisible();
+    }
+    judge('sheet', drags);
   });
 });

@@ -8,6 +8,7 @@ function tracked({ axis = 'x' as Axis, accepts = true, towards = 1 } = {}) {
   area.append(inside);
   document.body.append(area);
   const heard: string[] = [];
+  const lifts = vi.fn();
   const releases: Release[] = [];
   const moves: Travel[] = [];
   const tracker = new DragTracker(area, {
@@ -24,6 +25,8 @@ function tracked({ axis = 'x' as Axis, accepts = true, towards = 1 } = {}) {
       releases.push(release);
     },
     cancel: () => heard.push('cancel'),
+    press: () => heard.push('press'),
+    lift: lifts,
   });
   const send = (type: string, x: number, y = 100, pointerId = 1, target: Element = inside) =>
     target.dispatchEvent(
@@ -35,18 +38,21 @@ function tracked({ axis = 'x' as Axis, accepts = true, towards = 1 } = {}) {
         isPrimary: pointerId === 1,
       }),
     );
-  /** A press at x 10 moved in `steps` even steps by `dx` sideways and `dy` down. */
+  /** A press at x 10 moved in `steps` even steps by `dx` sideways and `dy` down, a frame each. */
   const stroke = (dx: number, dy = 0, steps = 4) => {
     send('pointerdown', 10);
     for (let step = 1; step <= steps; step += 1) {
       send('pointermove', 10 + (dx * step) / steps, 100 + (dy * step) / steps);
+      vi.advanceTimersToNextFrame();
     }
   };
-  return { area, inside, tracker, heard, releases, moves, send, stroke };
+  return { area, inside, tracker, heard, lifts, releases, moves, send, stroke };
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] });
+  vi.useFakeTimers({
+    toFake: ['performance', 'setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
 });
 
 afterEach(() => {
@@ -59,25 +65,30 @@ describe('a drag tracker', () => {
     const { heard, moves, releases, send, stroke } = tracked();
     stroke(40, 6);
     send('pointerup', 50, 106);
-    expect(heard).toEqual(['start', 'move', 'move', 'move', 'move', 'end']);
+    expect(heard).toEqual(['press', 'start', 'move', 'move', 'move', 'move', 'end']);
     // The slop is crossed at the first move: 10 px across, 1.5 down.
     expect(moves[0]).toEqual({ dx: 10, dy: 1.5 });
     expect(releases[0]).toMatchObject({ dx: 40, dy: 6 });
   });
 
   it.each([
-    ['inside the slop', { dx: 6, dy: 0, later: 14 }, {}],
-    ['mostly across its axis', { dx: 12, dy: 30, later: 160 }, {}],
-    ['the other way than it claims', { dx: -40, dy: 0, later: 160 }, {}],
-    ['where it does not accept a press', { dx: 40, dy: 0, later: 160 }, { accepts: false }],
-    ['on the other axis for a vertical drag', { dx: 40, dy: 0, later: 160 }, { axis: 'y' as Axis }],
-  ])('leaves a press %s to the browser, to the end', (_, { dx, dy, later }, options) => {
+    ['inside the slop', { dx: 6, dy: 0, later: 14 }, {}, ['press']],
+    ['mostly across its axis', { dx: 12, dy: 30, later: 160 }, {}, ['press']],
+    ['the other way than it claims', { dx: -40, dy: 0, later: 160 }, {}, ['press']],
+    ['where it does not accept a press', { dx: 40, dy: 0, later: 160 }, { accepts: false }, []],
+    [
+      'on the other axis for a vertical drag',
+      { dx: 40, dy: 0, later: 160 },
+      { axis: 'y' as Axis },
+      ['press'],
+    ],
+  ])('leaves a press %s to the browser, to the end', (_, { dx, dy, later }, options, heardOf) => {
     const { heard, send, stroke } = tracked(options);
     stroke(dx, dy);
     // Once let go, a later move of the same press along the axis does not start it either.
     send('pointermove', later, 100);
     send('pointerup', later, 100);
-    expect(heard).toEqual([]);
+    expect(heard).toEqual(heardOf);
   });
 
   it('measures the release speed over the last moves, so a rested finger has none', () => {
@@ -119,7 +130,38 @@ describe('a drag tracker', () => {
     interrupt(drag);
     drag.send('pointermove', 90);
     drag.send('pointerup', 90);
-    expect(drag.heard).toEqual(['start', 'move', 'move', 'move', 'move', 'cancel']);
+    expect(drag.heard).toEqual(['press', 'start', 'move', 'move', 'move', 'move', 'cancel']);
+    expect(drag.lifts).toHaveBeenCalledOnce();
+  });
+
+  it('hands on one move per frame, the last, and a move still waiting before the release', () => {
+    const { heard, moves, send } = tracked();
+    send('pointerdown', 10);
+    for (const x of [30, 40, 50]) send('pointermove', x);
+    expect(moves).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    send('pointermove', 70);
+    send('pointerup', 80);
+    vi.advanceTimersToNextFrame();
+    expect(moves.map(({ dx }) => dx)).toEqual([40, 60]);
+    expect(heard).toEqual(['press', 'start', 'move', 'move', 'end']);
+  });
+
+  it('hears of the end of every press it accepted, dragged or not, once', () => {
+    const drag = tracked();
+    drag.stroke(40);
+    drag.send('pointerup', 50);
+    const tap = tracked();
+    tap.send('pointerdown', 10);
+    tap.send('pointerup', 10);
+    const across = tracked();
+    across.stroke(4, 40);
+    across.send('pointerup', 14, 140);
+    for (const { lifts } of [drag, tap, across]) expect(lifts).toHaveBeenCalledOnce();
+    const refused = tracked({ accepts: false });
+    refused.stroke(40);
+    refused.send('pointerup', 50);
+    expect(refused.lifts).not.toHaveBeenCalled();
   });
 
   it('ignores moves of another pointer, and a capture lost by the pressed element alone', () => {
@@ -130,7 +172,8 @@ describe('a drag tracker', () => {
       new PointerEvent('lostpointercapture', { bubbles: true, pointerId: 1 }),
     );
     drag.send('pointermove', 60);
-    expect(drag.heard).toEqual(['start', ...Array(5).fill('move')]);
+    vi.advanceTimersToNextFrame();
+    expect(drag.heard).toEqual(['press', 'start', ...Array(5).fill('move')]);
     drag.area.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: 1 }));
     expect(drag.heard.at(-1)).toBe('cancel');
   });
@@ -153,6 +196,6 @@ describe('a drag tracker', () => {
     drag.tracker.disconnect();
     drag.send('pointerup', 50);
     drag.stroke(40);
-    expect(drag.heard).toEqual(['start', 'move', 'move', 'move', 'move']);
+    expect(drag.heard).toEqual(['press', 'start', 'move', 'move', 'move', 'move']);
   });
 });

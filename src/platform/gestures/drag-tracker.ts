@@ -22,11 +22,16 @@ export interface DragHandlers {
   accepts(event: PointerEvent): boolean;
   /** Whether travel past the slop, mostly along the axis, is this drag's (its direction). */
   claims(travel: Travel): boolean;
+  /** A press here was accepted and may become this drag: the time to promote what will move. */
+  press?(): void;
   start(): void;
+  /** Where the pointer is now, once per frame at most: only the frame's last move counts. */
   move(travel: Travel): void;
   end(release: Release): void;
   /** The drag was taken away (a second finger, the browser, a rotation): spring back. */
   cancel(): void;
+  /** The press is over, as a drag or not, after `end` or `cancel`. */
+  lift?(): void;
 }
 
 interface Press {
@@ -34,12 +39,17 @@ interface Press {
   readonly x: number;
   readonly y: number;
   dragging: boolean;
+  /** The travel of the latest move, not yet handed on, and the frame that will hand it on. */
+  pending: Travel | null;
+  frame: number;
   samples: { readonly time: number; readonly at: number }[];
 }
 
 /**
  * Turns one pointer's press and moves on an element into a drag along one axis, for a finger, a
  * pen and a mouse alike. Nothing is read from the layout per move: the handlers get the travel.
+ * The moves of one frame reach the handlers as one, in that frame's animation callback, so a
+ * drag writes the page once per frame however many events the pointer sends.
  * A second pointer, a cancel from the browser, lost capture, a resize or a hidden page ends
  * the drag by `cancel`; the click that a mouse sends after a drag is swallowed.
  */
@@ -61,6 +71,7 @@ export class DragTracker {
     const press = this.#press;
     this.#release();
     if (press?.dragging) this.#handlers.cancel();
+    if (press) this.#handlers.lift?.();
   }
 
   /** Stops listening for good; a drag under way ends without a word to the handlers. */
@@ -77,6 +88,8 @@ export class DragTracker {
       x: event.clientX,
       y: event.clientY,
       dragging: false,
+      pending: null,
+      frame: 0,
       // The press itself counts: a stroke whose moves arrive in one frame still has a speed.
       samples: [{ time: event.timeStamp, at: 0 }],
     };
@@ -88,6 +101,7 @@ export class DragTracker {
     win.addEventListener('resize', this.#onInterrupt, { passive: true });
     win.document.addEventListener('visibilitychange', this.#onInterrupt, { passive: true });
     this.#area.addEventListener('lostpointercapture', this.#onLostCapture, { passive: true });
+    this.#handlers.press?.();
   };
 
   readonly #onOtherDown = (event: PointerEvent): void => {
@@ -105,6 +119,7 @@ export class DragTracker {
       if (Math.abs(along) <= Math.abs(across) || !this.#handlers.claims(travel)) {
         // Not this drag: the press is left to the browser and the controls beneath.
         this.#release();
+        this.#handlers.lift?.();
         return;
       }
       press.dragging = true;
@@ -117,14 +132,28 @@ export class DragTracker {
     }
     press.samples.push({ time: event.timeStamp, at: along });
     this.#forget(press, event.timeStamp);
+    if (!press.pending) press.frame = this.#win.requestAnimationFrame(this.#onFrame);
+    press.pending = travel;
+  };
+
+  readonly #onFrame = (): void => {
+    const travel = this.#press?.pending;
+    if (!travel || !this.#press) return;
+    this.#press.pending = null;
     this.#handlers.move(travel);
   };
 
   readonly #onUp = (event: PointerEvent): void => {
     const press = this.#press;
     if (!press || event.pointerId !== press.pointerId) return;
+    // The last frame's move first, so that the release meets the panel where the finger was.
+    this.#onFrame();
     this.#release();
-    if (!press.dragging) return;
+    if (press.dragging) this.#finish(press, event);
+    this.#handlers.lift?.();
+  };
+
+  #finish(press: Press, event: PointerEvent): void {
     this.#swallowNextClick();
     const travel = { dx: event.clientX - press.x, dy: event.clientY - press.y };
     // Measured up to the release: a finger that rested before it lifts has no speed left.
@@ -133,7 +162,7 @@ export class DragTracker {
     const elapsed = first ? event.timeStamp - first.time : 0;
     const along = this.#handlers.axis === 'x' ? travel.dx : travel.dy;
     this.#handlers.end({ ...travel, velocity: elapsed > 0 ? (along - first.at) / elapsed : 0 });
-  };
+  }
 
   /** Drops the moves older than the window that the release's speed is measured over. */
   #forget(press: Press, now: number): void {
@@ -172,6 +201,7 @@ export class DragTracker {
     if (!press) return;
     this.#press = null;
     const win = this.#win;
+    win.cancelAnimationFrame(press.frame);
     win.removeEventListener('pointerdown', this.#onOtherDown, { capture: true });
     win.removeEventListener('pointermove', this.#onMove, { capture: true });
     win.removeEventListener('pointerup', this.#onUp, { capture: true });

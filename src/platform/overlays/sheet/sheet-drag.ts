@@ -1,5 +1,6 @@
 import { DragTracker, type Release, type Travel } from '../../gestures/drag-tracker';
 import type { Motion } from '../../rendering/motion';
+import { Scrub } from '../../rendering/scrub';
 import { SHEET_PANEL } from '../overlay-selectors';
 
 /** The height, in CSS px, of the panel's top part, whose downward drag moves the sheet. */
@@ -13,7 +14,7 @@ const SPRING_MS = 200;
 /**
  * A sheet's panel following a downward drag on its top part: let go past a third of its height,
  * or flicked down, the sheet closes (`close`, as a tap on its dim layer would); otherwise it
- * springs back. Only the panel's transform changes while the finger moves.
+ * springs back. Only the panel's transform changes while the finger moves, once per frame.
  */
 export class SheetDrag {
   readonly #tracker: DragTracker;
@@ -22,6 +23,7 @@ export class SheetDrag {
   #panel: HTMLElement | null = null;
   #height = 0;
   #offset = 0;
+  #scrub: Scrub | null = null;
 
   constructor(dialog: HTMLElement, close: () => void, motion: Motion) {
     this.#close = close;
@@ -40,6 +42,7 @@ export class SheetDrag {
   /** Stops following: the sheet is closing, and its own animation takes the panel from here. */
   disconnect(): void {
     this.#tracker.disconnect();
+    this.#hold();
   }
 
   #accepts(event: PointerEvent): boolean {
@@ -50,13 +53,25 @@ export class SheetDrag {
   }
 
   #start(): void {
-    this.#height = this.#panel?.offsetHeight ?? 0;
+    const panel = this.#panel;
+    if (!panel) return;
+    this.#height = panel.offsetHeight;
     this.#offset = 0;
+    // Down to its own height, past which it cannot be dragged on screen.
+    this.#scrub = new Scrub(this.#height, [
+      [panel, 'transform', 'none', `translate3d(0, ${this.#height}px, 0)`],
+    ]);
   }
 
   #move({ dy }: Travel): void {
     this.#offset = Math.max(dy, 0);
-    this.#panel?.style.setProperty('transform', `translate3d(0, ${this.#offset}px, 0)`);
+    this.#scrub?.seek(this.#offset);
+  }
+
+  /** The panel kept where the finger left it, in its inline style. */
+  #hold(): void {
+    this.#scrub?.commit();
+    this.#scrub = null;
   }
 
   #end({ velocity }: Release): void {
@@ -71,6 +86,7 @@ export class SheetDrag {
   #springBack(): void {
     const panel = this.#panel;
     if (!panel) return;
+    this.#hold();
     const from = panel.style.transform;
     panel.style.removeProperty('transform');
     if (from)

@@ -1,5 +1,6 @@
 import type { BackInterceptor } from '../../device/browser-platform';
 import { DragTracker, type Release, type Travel } from '../../gestures/drag-tracker';
+import { Scrub } from '../../rendering/scrub';
 import { MENU_DRAG_AREA_CLASS } from '../overlay-selectors';
 import type { SideMenu } from './side-menu';
 
@@ -22,17 +23,22 @@ export interface MenuDragOptions {
  * The side menu following the finger: drawn out by a press near the left edge, pushed back by a
  * swipe to the left on the open panel or the dim layer. Let go past a third of the panel's width,
  * or flicked, it opens or closes as its button would; otherwise it springs back. During the
- * drag only the panel's transform and the dim layer's opacity change.
+ * drag only the panel's transform and the dim layer's opacity change, once per frame, on layers
+ * of their own from the press on; what may stop the drag is worked out at the press and again
+ * only when the page changes it.
  */
 export class MenuDrag {
   readonly #menu: Pick<SideMenu, 'isOpen' | 'parts' | 'open' | 'close'>;
   readonly #area: HTMLElement;
   readonly #options: MenuDragOptions;
   readonly #tracker: DragTracker;
+  /** Hears of what may end the drag while it lasts: a screen pushed, a dialog, the menu itself. */
+  readonly #watch: MutationObserver;
   #opening = false;
   #target: Element | null = null;
   #width = 0;
   #shown = 0;
+  #scrub: Scrub | null = null;
 
   constructor(
     menu: Pick<SideMenu, 'isOpen' | 'parts' | 'open' | 'close'>,
@@ -43,14 +49,21 @@ export class MenuDrag {
     this.#area = area;
     this.#options = options;
     area.classList.add(MENU_DRAG_AREA_CLASS);
+    this.#watch = new MutationObserver(() => {
+      if (this.#menu.isOpen === this.#opening || (this.#opening && !this.#stillOpenable())) {
+        this.#tracker.cancel();
+      }
+    });
     this.#tracker = new DragTracker(area, {
       axis: 'x',
       accepts: (event) => this.#accepts(event),
       claims: ({ dx }) => (this.#opening ? dx > 0 : dx < 0),
+      press: () => this.#press(),
       start: () => this.#start(),
       move: (travel) => this.#move(travel),
       end: (release) => this.#end(release),
       cancel: () => this.#clear(),
+      lift: () => this.#lift(),
     });
   }
 
@@ -93,33 +106,40 @@ export class MenuDrag {
     return false;
   }
 
+  #press(): void {
+    const parts = this.#menu.parts;
+    if (!parts) return;
+    // Read before the first write, while the press's own checks have left the layout clean.
+    this.#width = parts.panel.offsetWidth;
+    parts.panel.style.setProperty('will-change', 'transform');
+    parts.backdrop.style.setProperty('will-change', 'opacity');
+    // The stack's shield and covered screens, the dialogs' `open` and the panel's `inert` change
+    // with every push, dialog, and opening or closing of the menu.
+    this.#watch.observe(this.#area, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['hidden', 'inert', 'open'],
+    });
+  }
+
   #start(): void {
     const parts = this.#menu.parts;
     if (!parts) return;
-    // Read once: the moves after it only write.
-    this.#width = parts.panel.offsetWidth;
     this.#shown = this.#opening ? 0 : this.#width;
     parts.panel.style.transition = 'none';
     parts.panel.style.visibility = 'visible';
     parts.backdrop.style.transition = 'none';
+    this.#scrub = new Scrub(this.#width, [
+      [parts.panel, 'transform', `translate3d(${-this.#width}px, 0, 0)`, 'none'],
+      [parts.backdrop, 'opacity', '0', '1'],
+    ]);
+    this.#scrub.seek(this.#shown);
   }
 
   #move({ dx }: Travel): void {
-    const parts = this.#menu.parts;
-    // The menu opened or closed otherwise meanwhile (a key, a Back), or a screen pushed or a
-    // sheet opened from the keyboard: the drag has nothing left to move.
-    if (
-      !parts ||
-      this.#menu.isOpen === this.#opening ||
-      (this.#opening && !this.#stillOpenable())
-    ) {
-      this.#tracker.cancel();
-      return;
-    }
     const width = this.#width;
     this.#shown = Math.min(Math.max(this.#opening ? dx : width + dx, 0), width);
-    parts.panel.style.transform = `translate3d(${this.#shown - width}px, 0, 0)`;
-    parts.backdrop.style.opacity = String(width > 0 ? this.#shown / width : 0);
+    this.#scrub?.seek(this.#shown);
   }
 
   #end({ velocity }: Release): void {
@@ -147,9 +167,23 @@ export class MenuDrag {
   #clear(): void {
     const parts = this.#menu.parts;
     if (!parts) return;
+    if (this.#scrub) {
+      this.#scrub.commit();
+      this.#scrub = null;
+      // Styled once where the finger left it: the transitions set off below start from there.
+      void parts.panel.offsetWidth;
+    }
     for (const name of ['transition', 'visibility', 'transform']) {
       parts.panel.style.removeProperty(name);
     }
     for (const name of ['transition', 'opacity']) parts.backdrop.style.removeProperty(name);
+  }
+
+  /** Back to no layers of their own: the menu's transitions promote them while they run. */
+  #lift(): void {
+    this.#watch.disconnect();
+    const parts = this.#menu.parts;
+    parts?.panel.style.removeProperty('will-change');
+    parts?.backdrop.style.removeProperty('will-change');
   }
 }
