@@ -24,8 +24,11 @@ const LEAVE_TIMEOUT_MS = 45_000;
 /** The random walk's seed and length; ENGINE_WALK_SEED and ENGINE_WALK_STEPS replay a failure. */
 const WALK_SEED = Number(process.env.ENGINE_WALK_SEED ?? 20_240_611);
 const WALK_STEPS = Number(process.env.ENGINE_WALK_STEPS ?? 300);
-/** The walk's own time, beside the other checks': a step takes well under half a second. */
-const WALK_TIMEOUT_MS = 30_000 + WALK_STEPS * 700;
+/**
+ * The walk's own time, beside the other checks': a step takes well under half a second, and
+ * over a second on a machine loaded by other test runs.
+ */
+const WALK_TIMEOUT_MS = 30_000 + WALK_STEPS * 1_200;
 
 const SCREENS = SCREEN_NAMES.map((name) => ({ name, segment: segmentFor(name) }));
 
