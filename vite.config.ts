@@ -31,13 +31,6 @@ export default defineConfig({
     responseHeaders(),
     precompress(),
   ],
-  resolve: {
-    alias: {
-      // The package's own build for current browsers: its default one is rewritten for ES5, and
-      // half as large again once zipped.
-      'workbox-window': 'workbox-window/build/workbox-window.prod.mjs',
-    },
-  },
   build: {
     target: 'es2022',
     modulePreload: {
