@@ -14,6 +14,8 @@ const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', import.meta.url));
 const inStartChunk = startChunk(ENTRY, HOME);
 const notices = thirdPartyNotices();
+const LIT = /node_modules\/(lit|lit-html|lit-element|@lit\/reactive-element)\//;
+const LIT_HTML = /node_modules\/(lit|lit-html)\//;
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
@@ -40,10 +42,14 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
     },
     rollupOptions: {
+      // lit's packages declare no side effects of their own, so `lit` brought LitElement and
+      // its base into every chunk that imports a template tag from it, used or not.
+      treeshake: { moduleSideEffects: (id: string) => !LIT.test(id) },
       output: {
-        // lit beside the first screen's shared modules: one request at start, not one each.
+        // lit-html beside the first screen's shared modules: one request at start, not one each.
+        // LitElement, which only controls opened later extend, travels with them.
         manualChunks(id, meta) {
-          if (id.includes('node_modules/lit') || id.includes('node_modules/@lit')) return 'start';
+          if (LIT_HTML.test(id)) return 'start';
           return inStartChunk(id, meta);
         },
       },
