@@ -12,10 +12,10 @@ import { launchScreen } from './src/launch/launch-screen-plugin.ts';
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', import.meta.url));
-const inStartChunk = startChunk(ENTRY, HOME);
-const notices = thirdPartyNotices();
 const LIT = /node_modules\/(lit|lit-html|lit-element|@lit\/reactive-element)\//;
-const LIT_HTML = /node_modules\/(lit|lit-html)\//;
+// lit-html beside the first screen's shared modules: one request at start, not one each.
+const inStartChunk = startChunk(ENTRY, HOME, /node_modules\/(lit|lit-html)\//);
+const notices = thirdPartyNotices();
 
 export default defineConfig({
   // Relative asset paths, so the build runs from any folder it is served from.
@@ -45,14 +45,8 @@ export default defineConfig({
       // lit's packages declare no side effects of their own, so `lit` brought LitElement and
       // its base into every chunk that imports a template tag from it, used or not.
       treeshake: { moduleSideEffects: (id: string) => !LIT.test(id) },
-      output: {
-        // lit-html beside the first screen's shared modules: one request at start, not one each.
-        // LitElement, which only controls opened later extend, travels with them.
-        manualChunks(id, meta) {
-          if (LIT_HTML.test(id)) return 'start';
-          return inStartChunk(id, meta);
-        },
-      },
+      // LitElement, which only controls opened later extend, travels with them.
+      output: { manualChunks: inStartChunk },
     },
   },
   // The build's own headers alone: no CORS answers for other local origins.

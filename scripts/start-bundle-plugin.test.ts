@@ -9,6 +9,8 @@ const graph: Record<string, string[]> = {
   '/parts/card.ts': ['/parts/stars.ts'],
   '/parts/stars.ts': [],
   '/lib/lit.js': [],
+  '/pages/cart/cart.module.ts': ['/lib/repeat.js'],
+  '/lib/repeat.js': [],
 };
 const meta = { getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }) };
 
@@ -24,7 +26,16 @@ describe('the start chunk', () => {
       '/parts/card.ts': 'start',
       '/parts/stars.ts': 'start',
       '/lib/lit.js': undefined,
+      '/pages/cart/cart.module.ts': undefined,
+      '/lib/repeat.js': undefined,
     });
+  });
+
+  it("takes the library's modules that the start imports, and leaves the rest to later screens", () => {
+    const rule = startChunk('/app/main.ts', '/pages/home/home.module.ts', /\/lib\//);
+    expect(rule('/lib/lit.js', meta)).toBe('start');
+    expect(rule('/lib/repeat.js', meta)).toBeUndefined();
+    expect(rule('/parts/card.ts', meta)).toBe('start');
   });
 });
 

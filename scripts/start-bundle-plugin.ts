@@ -34,19 +34,25 @@ function reach(getModuleInfo: GetModuleInfo, start: string): Set<string> {
 /**
  * A `manualChunks` rule: the shared modules the first screen imports (its header, cards,
  * controls) in one chunk, `start`, instead of a small chunk each that the start would queue for.
- * The entry's own modules stay in the entry, and the screen's own files in its chunk.
+ * The entry's own modules stay in the entry, and the screen's own files in its chunk; the
+ * `library` modules that either of them imports join the start chunk too, and the library's
+ * other modules stay with the screens that use them.
  */
-export function startChunk(entry: string, firstScreen: string) {
+export function startChunk(entry: string, firstScreen: string, library?: RegExp) {
   let inStart: Set<string> | undefined;
   return (id: string, { getModuleInfo }: { getModuleInfo: GetModuleInfo }): string | undefined => {
     if (!inStart) {
       const loadedByEntry = reach(getModuleInfo, entry);
+      const loadedByScreen = reach(getModuleInfo, firstScreen);
       const ownFolder = `${dirname(firstScreen)}/`;
       inStart = new Set(
-        [...reach(getModuleInfo, firstScreen)].filter(
+        [...loadedByScreen].filter(
           (module) => !loadedByEntry.has(module) && !module.startsWith(ownFolder),
         ),
       );
+      for (const module of [...loadedByEntry, ...loadedByScreen]) {
+        if (library?.test(module)) inStart.add(module);
+      }
     }
     return inStart.has(id) ? 'start' : undefined;
   };
