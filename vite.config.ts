@@ -12,9 +12,16 @@ import { launchScreen } from './src/launch/launch-screen-plugin.ts';
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', import.meta.url));
+const AFTER_FIRST_SCREEN = fileURLToPath(
+  new URL('./src/app/after-first-screen.ts', import.meta.url),
+);
 const LIT = /node_modules\/(lit|lit-html|lit-element|@lit\/reactive-element)\//;
-// lit-html beside the first screen's shared modules: one request at start, not one each.
-const inStartChunk = startChunk(ENTRY, HOME, /node_modules\/(lit|lit-html)\//);
+// LitElement, which only controls opened later extend, travels with them.
+const inStartChunk = startChunk(
+  ENTRY,
+  HOME,
+  /node_modules\/(lit-element|@lit\/reactive-element)\//,
+);
 const notices = thirdPartyNotices();
 
 export default defineConfig({
@@ -25,7 +32,7 @@ export default defineConfig({
     screenChunks(),
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
-    oneStartSheet(HOME),
+    oneStartSheet(HOME, [AFTER_FIRST_SCREEN]),
     launchScreen(),
     offlineWorker([notices.worker]),
     notices.app,
@@ -45,7 +52,6 @@ export default defineConfig({
       // lit's packages declare no side effects of their own, so `lit` brought LitElement and
       // its base into every chunk that imports a template tag from it, used or not.
       treeshake: { moduleSideEffects: (id: string) => !LIT.test(id) },
-      // LitElement, which only controls opened later extend, travels with them.
       output: { manualChunks: inStartChunk },
     },
   },

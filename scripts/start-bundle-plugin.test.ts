@@ -15,26 +15,25 @@ const graph: Record<string, string[]> = {
 const meta = { getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }) };
 
 describe('the start chunk', () => {
-  it("takes the shared modules the first screen imports, not the entry's nor the screen's own", () => {
+  it("takes what the entry and the first screen import, not that screen's module nor later screens' modules", () => {
     const rule = startChunk('/app/main.ts', '/pages/home/home.module.ts');
     const chunks = Object.fromEntries(Object.keys(graph).map((id) => [id, rule(id, meta)]));
     expect(chunks).toEqual({
-      '/app/main.ts': undefined,
-      '/app/root.ts': undefined,
+      '/app/main.ts': 'start',
+      '/app/root.ts': 'start',
       '/pages/home/home.module.ts': undefined,
-      '/pages/home/home.ts': undefined,
+      '/pages/home/home.ts': 'start',
       '/parts/card.ts': 'start',
       '/parts/stars.ts': 'start',
-      '/lib/lit.js': undefined,
+      '/lib/lit.js': 'start',
       '/pages/cart/cart.module.ts': undefined,
       '/lib/repeat.js': undefined,
     });
   });
 
-  it("takes the library's modules that the start imports, and leaves the rest to later screens", () => {
-    const rule = startChunk('/app/main.ts', '/pages/home/home.module.ts', /\/lib\//);
-    expect(rule('/lib/lit.js', meta)).toBe('start');
-    expect(rule('/lib/repeat.js', meta)).toBeUndefined();
+  it('leaves out the modules it is told come later, though the start imports them', () => {
+    const rule = startChunk('/app/main.ts', '/pages/home/home.module.ts', /\/parts\/stars/);
+    expect(rule('/parts/stars.ts', meta)).toBeUndefined();
     expect(rule('/parts/card.ts', meta)).toBe('start');
   });
 });
@@ -56,6 +55,9 @@ describe('the start sheets', () => {
         facadeModuleId: '/home.module.ts',
       }),
       'card.js': chunk('card.js', ['card.css']),
+      'later.js': chunk('later.js', ['later.css', 'shared.css'], [], {
+        facadeModuleId: '/later.ts',
+      }),
       'other.js': chunk('other.js', ['other.css'], [], { facadeModuleId: '/other.module.ts' }),
     };
     expect(startSheets(bundle, '/home.module.ts')).toEqual([
@@ -64,10 +66,19 @@ describe('the start sheets', () => {
       'home.css',
       'card.css',
     ]);
+    expect(startSheets(bundle, '/home.module.ts', ['/later.ts'])).toEqual([
+      'index.css',
+      'shared.css',
+      'home.css',
+      'card.css',
+      'later.css',
+    ]);
   });
 
-  it('name the first screen when it is not in the build', () => {
+  it('name the first screen, or a later module, when it is not in the build', () => {
     expect(() => startSheets({}, '/home.module.ts')).toThrow(/home\.module\.ts/);
+    const home = { 'home.js': chunk('home.js', [], [], { facadeModuleId: '/home.module.ts' }) };
+    expect(() => startSheets(home, '/home.module.ts', ['/later.ts'])).toThrow(/later\.ts/);
   });
 });
 
