@@ -16,12 +16,8 @@ const AFTER_FIRST_SCREEN = fileURLToPath(
   new URL('./src/app/after-first-screen.ts', import.meta.url),
 );
 const LIT = /node_modules\/(lit|lit-html|lit-element|@lit\/reactive-element)\//;
-// LitElement, which only controls opened later extend, travels with them.
-const inStartChunk = startChunk(
-  ENTRY,
-  HOME,
-  /node_modules\/(lit-element|@lit\/reactive-element)\//,
-);
+// Of lit, its templates; LitElement, which only controls opened later extend, travels with them.
+const inStartChunk = startChunk(ENTRY, HOME, /node_modules\/(lit|lit-html)\//);
 const notices = thirdPartyNotices();
 
 export default defineConfig({

@@ -3,20 +3,23 @@ import { rebaseUrls, startChunk, startSheets } from './start-bundle-plugin.ts';
 
 const graph: Record<string, string[]> = {
   '/app/main.ts': ['/app/root.ts'],
-  '/app/root.ts': ['/lib/lit.js'],
+  '/app/root.ts': ['/node_modules/lit/index.js'],
   '/pages/home/home.module.ts': ['/pages/home/home.ts'],
-  '/pages/home/home.ts': ['/parts/card.ts', '/lib/lit.js'],
-  '/parts/card.ts': ['/parts/stars.ts'],
+  '/pages/home/home.ts': ['/parts/card.ts', '/node_modules/lit/index.js'],
+  '/parts/card.ts': ['/parts/stars.ts', '/node_modules/icons/index.js'],
   '/parts/stars.ts': [],
-  '/lib/lit.js': [],
-  '/pages/cart/cart.module.ts': ['/lib/repeat.js'],
-  '/lib/repeat.js': [],
+  '/node_modules/lit/index.js': [],
+  '/node_modules/icons/index.js': ['/node_modules/icons/star.js', '/node_modules/icons/cart.js'],
+  '/node_modules/icons/star.js': [],
+  '/node_modules/icons/cart.js': [],
+  '/pages/cart/cart.module.ts': ['/node_modules/lit/repeat.js'],
+  '/node_modules/lit/repeat.js': [],
 };
 const meta = { getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }) };
 
 describe('the start chunk', () => {
-  it("takes what the entry and the first screen import, not that screen's module nor later screens' modules", () => {
-    const rule = startChunk('/app/main.ts', '/pages/home/home.module.ts');
+  it("takes what the entry and the first screen import, not that screen's module nor what later screens alone import", () => {
+    const rule = startChunk('/app/main.ts', '/pages/home/home.module.ts', /\/node_modules\/lit\//);
     const chunks = Object.fromEntries(Object.keys(graph).map((id) => [id, rule(id, meta)]));
     expect(chunks).toEqual({
       '/app/main.ts': 'start',
@@ -25,16 +28,14 @@ describe('the start chunk', () => {
       '/pages/home/home.ts': 'start',
       '/parts/card.ts': 'start',
       '/parts/stars.ts': 'start',
-      '/lib/lit.js': 'start',
+      '/node_modules/lit/index.js': 'start',
+      // Left to the bundler, which keeps of a package's index only what is used.
+      '/node_modules/icons/index.js': undefined,
+      '/node_modules/icons/star.js': undefined,
+      '/node_modules/icons/cart.js': undefined,
       '/pages/cart/cart.module.ts': undefined,
-      '/lib/repeat.js': undefined,
+      '/node_modules/lit/repeat.js': undefined,
     });
-  });
-
-  it('leaves out the modules it is told come later, though the start imports them', () => {
-    const rule = startChunk('/app/main.ts', '/pages/home/home.module.ts', /\/parts\/stars/);
-    expect(rule('/parts/stars.ts', meta)).toBeUndefined();
-    expect(rule('/parts/card.ts', meta)).toBe('start');
   });
 });
 

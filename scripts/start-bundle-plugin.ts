@@ -34,17 +34,21 @@ function reach(getModuleInfo: GetModuleInfo, start: string): Set<string> {
 /**
  * A `manualChunks` rule: everything the start runs in one chunk, `start`: the entry's modules,
  * the first screen's class and every module they import (the screen's header, cards and
- * controls, lit's parts in use), rather than a file each, which also gzip better together. The
- * entry and the first screen's module stay files of their own, as facades, so the registry loads
- * that screen as any other; what only later screens import stays with them, and so do the
- * modules that `later` matches: a library's parts that the start imports but does not run,
- * which the chunk would otherwise carry whole.
+ * controls), rather than a file each, which also gzip better together. The entry and the first
+ * screen's module stay files of their own, as facades, so the registry loads that screen as any
+ * other; what only later screens import stays with them. Of the packages, only the modules that
+ * `packages` matches are named here (lit's templates): the bundler places the others by what is
+ * used of them, where a package's index would otherwise bring every module it lists.
  */
-export function startChunk(entry: string, firstScreen: string, later?: RegExp) {
+export function startChunk(entry: string, firstScreen: string, packages: RegExp) {
   let inStart: Set<string> | undefined;
   return (id: string, { getModuleInfo }: { getModuleInfo: GetModuleInfo }): string | undefined => {
-    inStart ??= new Set([...reach(getModuleInfo, entry), ...reach(getModuleInfo, firstScreen)]);
-    return id !== firstScreen && inStart.has(id) && !later?.test(id) ? 'start' : undefined;
+    inStart ??= new Set(
+      [...reach(getModuleInfo, entry), ...reach(getModuleInfo, firstScreen)].filter(
+        (module) => !module.includes('/node_modules/') || packages.test(module),
+      ),
+    );
+    return id !== firstScreen && inStart.has(id) ? 'start' : undefined;
   };
 }
 
