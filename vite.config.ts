@@ -15,7 +15,8 @@ const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', 
 const AFTER_FIRST_SCREEN = fileURLToPath(
   new URL('./src/app/after-first-screen.ts', import.meta.url),
 );
-const LIT = /node_modules\/(lit|lit-html|lit-element|@lit\/reactive-element)\//;
+// lit's index and LitElement's packages.
+const LIT_ELEMENT = /node_modules\/(lit\/index\.js|lit-element\/|@lit\/reactive-element\/)/;
 // Of lit, its templates; LitElement, which only controls opened later extend, travels with them.
 const inStartChunk = startChunk(ENTRY, HOME, /node_modules\/(lit|lit-html)\//);
 const notices = thirdPartyNotices();
@@ -45,9 +46,9 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
     },
     rollupOptions: {
-      // lit's packages declare no side effects of their own, so `lit` brought LitElement and
-      // its base into every chunk that imports a template tag from it, used or not.
-      treeshake: { moduleSideEffects: (id: string) => !LIT.test(id) },
+      // lit's packages declare no side effects of their own, so `lit`'s index brought
+      // LitElement and its base into every chunk that imports a template tag from it, used or not.
+      treeshake: { moduleSideEffects: (id: string) => !LIT_ELEMENT.test(id) },
       output: { manualChunks: inStartChunk },
     },
   },
