@@ -13,7 +13,13 @@ import { launchScreen } from './src/launch/launch-screen-plugin.ts';
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/user-home/user-home.module.ts', import.meta.url));
-const inStartChunk = startChunk(ENTRY, HOME);
+const AFTER_FIRST_SCREEN = fileURLToPath(
+  new URL('./src/app/after-first-screen.ts', import.meta.url),
+);
+// lit's index and LitElement's packages.
+const LIT_ELEMENT = /node_modules\/(lit\/index\.js|lit-element\/|@lit\/reactive-element\/)/;
+// Of lit, its templates; LitElement, which only controls opened later extend, travels with them.
+const inStartChunk = startChunk(ENTRY, HOME, /node_modules\/(lit|lit-html)\//);
 const notices = thirdPartyNotices();
 const assets = hashedAssets();
 
@@ -25,7 +31,7 @@ export default defineConfig({
     screenChunks(),
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
-    oneStartSheet(HOME),
+    oneStartSheet(HOME, [AFTER_FIRST_SCREEN]),
     launchScreen(),
     offlineWorker([notices.worker, assets.worker]),
     notices.app,
@@ -34,13 +40,6 @@ export default defineConfig({
     responseHeaders(),
     precompress(),
   ],
-  resolve: {
-    alias: {
-      // The package's own build for current browsers: its default one is rewritten for ES5, and
-      // half as large again once zipped.
-      'workbox-window': 'workbox-window/build/workbox-window.prod.mjs',
-    },
-  },
   build: {
     target: 'es2022',
     modulePreload: {
@@ -50,13 +49,10 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
     },
     rollupOptions: {
-      output: {
-        // lit beside the first screen's shared modules: one request at start, not one each.
-        manualChunks(id, meta) {
-          if (id.includes('node_modules/lit') || id.includes('node_modules/@lit')) return 'start';
-          return inStartChunk(id, meta);
-        },
-      },
+      // lit's packages declare no side effects of their own, so `lit`'s index brought
+      // LitElement and its base into every chunk that imports a template tag from it, used or not.
+      treeshake: { moduleSideEffects: (id: string) => !LIT_ELEMENT.test(id) },
+      output: { manualChunks: inStartChunk },
     },
   },
   // The build's own headers alone: no CORS answers for other local origins.

@@ -1,4 +1,4 @@
-import { dirname, posix } from 'node:path';
+import { posix } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The parts of a module's info that the start chunk needs. */
@@ -32,23 +32,23 @@ function reach(getModuleInfo: GetModuleInfo, start: string): Set<string> {
 }
 
 /**
- * A `manualChunks` rule: the shared modules the first screen imports (its header, cards,
- * controls) in one chunk, `start`, instead of a small chunk each that the start would queue for.
- * The entry's own modules stay in the entry, and the screen's own files in its chunk.
+ * A `manualChunks` rule: everything the start runs in one chunk, `start`: the entry's modules,
+ * the first screen's class and every module they import (the screen's header, cards and
+ * controls), rather than a file each, which also gzip better together. The entry and the first
+ * screen's module stay files of their own, as facades, so the registry loads that screen as any
+ * other; what only later screens import stays with them. Of the packages, only the modules that
+ * `packages` matches are named here (lit's templates): the bundler places the others by what is
+ * used of them, where a package's index would otherwise bring every module it lists.
  */
-export function startChunk(entry: string, firstScreen: string) {
+export function startChunk(entry: string, firstScreen: string, packages: RegExp) {
   let inStart: Set<string> | undefined;
   return (id: string, { getModuleInfo }: { getModuleInfo: GetModuleInfo }): string | undefined => {
-    if (!inStart) {
-      const loadedByEntry = reach(getModuleInfo, entry);
-      const ownFolder = `${dirname(firstScreen)}/`;
-      inStart = new Set(
-        [...reach(getModuleInfo, firstScreen)].filter(
-          (module) => !loadedByEntry.has(module) && !module.startsWith(ownFolder),
-        ),
-      );
-    }
-    return inStart.has(id) ? 'start' : undefined;
+    inStart ??= new Set(
+      [...reach(getModuleInfo, entry), ...reach(getModuleInfo, firstScreen)].filter(
+        (module) => !module.includes('/node_modules/') || packages.test(module),
+      ),
+    );
+    return id !== firstScreen && inStart.has(id) ? 'start' : undefined;
   };
 }
 
@@ -66,20 +66,30 @@ function cssOf(
   for (const imported of chunk.imports ?? []) cssOf(bundle, imported, into, seen);
 }
 
+/** The chunk built for the module `id`; throws when the build has none. */
+function chunkOf(bundle: Record<string, BundleFile>, id: string): BundleFile {
+  const chunk = Object.values(bundle).find(
+    (file) => file.type === 'chunk' && file.facadeModuleId === id,
+  );
+  if (!chunk) throw new Error(`No chunk in the build for ${id}`);
+  return chunk;
+}
+
 /**
  * The style sheets the start page and the first screen load, in the order the page would link
- * them: the entry's first, then the screen's.
+ * them: the entry's first, then the screen's, then those of the `later` modules the start
+ * imports once the first screen shows.
  */
-export function startSheets(bundle: Record<string, BundleFile>, firstScreen: string): string[] {
+export function startSheets(
+  bundle: Record<string, BundleFile>,
+  firstScreen: string,
+  later: readonly string[] = [],
+): string[] {
   const sheets = new Set<string>();
   for (const file of Object.values(bundle)) {
     if (file.type === 'chunk' && file.isEntry) cssOf(bundle, file.fileName, sheets);
   }
-  const screen = Object.values(bundle).find(
-    (file) => file.type === 'chunk' && file.facadeModuleId === firstScreen,
-  );
-  if (!screen) throw new Error(`No chunk in the build for ${firstScreen}`);
-  cssOf(bundle, screen.fileName, sheets);
+  for (const id of [firstScreen, ...later]) cssOf(bundle, chunkOf(bundle, id).fileName, sheets);
   return [...sheets];
 }
 
@@ -98,17 +108,18 @@ export function rebaseUrls(css: string, fileName: string): string {
 
 /**
  * One style sheet for the start, inline in the start page: the start page's and the first
- * screen's sheets joined, so the first paint waits for no request at all. No chunk asks for
- * those sheets again, and their files are not written.
+ * screen's sheets joined, so the first paint waits for no request at all, and those of the
+ * `later` modules, small sheets that gzip far better beside the rest than on their own. No chunk
+ * asks for those sheets again, and their files are not written.
  */
-export function oneStartSheet(firstScreen: string): Plugin {
+export function oneStartSheet(firstScreen: string, later: readonly string[] = []): Plugin {
   let inline = '';
   return {
     name: 'tamzo-one-start-sheet',
     apply: 'build',
     generateBundle(_options, output) {
       const bundle = output as unknown as Record<string, BundleFile>;
-      const sheets = startSheets(bundle, firstScreen);
+      const sheets = startSheets(bundle, firstScreen, later);
       inline = sheets
         .map((name) => rebaseUrls(String(bundle[name]?.source ?? ''), name))
         .join('\n');

@@ -32,37 +32,78 @@ function fetched(page: Page): Promise<Fetched[]> {
   );
 }
 
+/** Time after `load` for the loads that follow the first screen, as the benchmark allows them. */
+const IDLE_MS = 4000;
+
+/** Keeps each script's and style sheet's body as it arrives, by its path. */
+function scriptAndStyleBodies(page: Page): Map<string, Promise<Buffer>> {
+  const bodies = new Map<string, Promise<Buffer>>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (SCRIPT_OR_STYLE.test(path)) bodies.set(path, response.body());
+  });
+  return bodies;
+}
+
+/**
+ * The gzipped bytes of the start page's own style blocks, as they would travel on their own, and
+ * of every script and style sheet fetched by `until` (page time). The preview server does not
+ * compress, so the bodies are gzipped here as a host would.
+ */
+async function gzippedAtStart(
+  page: Page,
+  bodies: Map<string, Promise<Buffer>>,
+  until: number,
+): Promise<number> {
+  const fetchedThen = (await fetched(page)).filter(
+    (entry) => SCRIPT_OR_STYLE.test(entry.path) && entry.startTime < until,
+  );
+  expect(fetchedThen.length).toBeGreaterThan(0);
+  const inline = await page.evaluate(() =>
+    [...document.querySelectorAll('style')].map((block) => block.textContent).join(''),
+  );
+  expect(inline.length).toBeGreaterThan(0);
+  let total = gzipSync(inline).length;
+  for (const { path } of fetchedThen) {
+    const body = bodies.get(path);
+    if (!body) throw new Error(`No response body for ${path}`);
+    total += gzipSync(await body).length;
+  }
+  return total;
+}
+
 test.describe('the start', () => {
   test('fetches at most 30 KB of gzipped JS and CSS before the home screen shows, its own styles included', async ({
     app,
     page,
   }) => {
-    // The preview server does not compress, so the bodies are gzipped here as a host would.
-    const bodies = new Map<string, Promise<Buffer>>();
-    page.on('response', (response) => {
-      const path = new URL(response.url()).pathname;
-      if (SCRIPT_OR_STYLE.test(path)) bodies.set(path, response.body());
-    });
+    const bodies = scriptAndStyleBodies(page);
     await noteHomeShown(page);
     await app.open();
 
     const shownAt = Number(await page.locator('html').getAttribute('data-home-shown-at'));
-    const before = (await fetched(page)).filter(
-      (entry) => SCRIPT_OR_STYLE.test(entry.path) && entry.startTime < shownAt,
+    expect(await gzippedAtStart(page, bodies, shownAt)).toBeLessThanOrEqual(30 * KB);
+  });
+
+  test('fetches at most 30 KB of gzipped JS and CSS with what follows the first screen, its own styles included', async ({
+    app,
+    page,
+  }) => {
+    const bodies = scriptAndStyleBodies(page);
+    await app.open();
+    await page.waitForLoadState('load');
+    const loadedAt = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+          .loadEventStart,
     );
-    expect(before.length).toBeGreaterThan(0);
-    // The start page's own style blocks count too, as they would travel on their own.
-    const inline = await page.evaluate(() =>
-      [...document.querySelectorAll('style')].map((block) => block.textContent).join(''),
-    );
-    expect(inline.length).toBeGreaterThan(0);
-    let total = gzipSync(inline).length;
-    for (const { path } of before) {
-      const body = bodies.get(path);
-      if (!body) throw new Error(`No response body for ${path}`);
-      total += gzipSync(await body).length;
-    }
-    expect(total / KB).toBeLessThanOrEqual(30);
+    await page.waitForTimeout(IDLE_MS);
+
+    const paths = (await fetched(page)).map((entry) => entry.path);
+    // The chunk that follows the first screen (feedback, the menu's drag, offline use) is in.
+    expect(paths.some((path) => /\/after-first-screen-[\w-]+\.js$/.test(path))).toBe(true);
+    const total = await gzippedAtStart(page, bodies, loadedAt + IDLE_MS);
+    expect(total).toBeLessThanOrEqual(30 * KB);
   });
 
   test('fetches at most 60 KB of pictures by a second and a half after the home screen shows', async ({

@@ -373,11 +373,12 @@ test.describe('storage faults', () => {
   }
 });
 
-test.describe('the offline module lost on its way', () => {
+test.describe('the chunk that brings offline use lost on its way', () => {
+  // Its style sheet travels in the start page.
   const LOST = [
-    { title: 'its style sheet', files: ['css'] },
-    { title: 'its script', files: ['js'] },
-    { title: 'its script and its style sheet', files: ['js', 'css'] },
+    { title: 'its script', files: ['after-first-screen'] },
+    { title: 'a script it imports', files: ['drag-tracker'] },
+    { title: 'its script and one it imports', files: ['after-first-screen', 'drag-tracker'] },
   ];
   for (const { title, files } of LOST) {
     test(`with ${title} failing, the app works online and warns once, with no page error`, async ({
@@ -387,8 +388,8 @@ test.describe('the offline module lost on its way', () => {
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       const lost: string[] = [];
-      for (const type of files) {
-        await page.route(`**/assets/offline-setup-*.${type}`, (route) => {
+      for (const chunk of files) {
+        await page.route(`**/assets/${chunk}-*.js`, (route) => {
           lost.push(route.request().url());
           return route.abort('connectionreset');
         });

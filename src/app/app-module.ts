@@ -28,10 +28,10 @@ export const AppModule = {
     const registry = new ScreenRegistry();
     const menu = new SideMenu();
     const toastCtrl = new ToastController();
-    // The pressed states, the focus trap of the overlays and the slow-load notice arrive in a
-    // chunk of their own once the first screen is drawn: in the start bundle they would take it
-    // past its 30 KB (the budget test), and until then the splash covers the app, with nothing to
-    // tap, no overlay to hold focus in, and nothing else to wait on.
+    // The pressed states, the focus trap of the overlays and the slow-load notice arrive in the
+    // chunk that follows the first screen: in the start bundle they would take it past its 30 KB
+    // (the budget test), and until then the splash covers the app, with nothing to tap, no
+    // overlay to hold focus in, and nothing else to wait on.
     let indicator: Pick<LoadIndicator, 'track'> | null = null;
     const loading = { track: <T>(load: Promise<T>) => indicator?.track(load) ?? load };
     const unopened: UnopenedScreen = new UnopenedScreen(toastCtrl, log, () => nav);
@@ -73,41 +73,31 @@ export const AppModule = {
     splashScreen.holdUntil(shown);
     modalCtrl.mount(host);
     toastCtrl.mount(host);
-    void shown
-      .then(afterThisFrame)
-      .then(() => import('./feedback-setup'))
-      .then(({ setUpFeedback }) => {
-        indicator = setUpFeedback(win, host);
-      })
-      .catch((error: unknown) => log.warn('Tap, focus and load feedback is unavailable.', error));
     alertCtrl.mount(host);
-    // The menu's drag follows once the first screen has been drawn, as no finger is that quick.
-    // The edge draws the menu out over a settled root screen alone: going back by a swipe is off.
+    // Once the first screen has been drawn, so that neither the code nor the worker weighs on the
+    // start. A chunk that never arrives (a lost connection, a page left while it loads) leaves the
+    // app working, online and with no feedback of its own nor drag of the menu.
     void shown
       .then(afterThisFrame)
-      .then(() => import('../platform/overlays/side-menu/menu-drag'))
-      .then(({ MenuDrag }) => {
-        const menuDrag = new MenuDrag(menu, host, {
+      .then(() => import('./after-first-screen'))
+      .then(({ setUpAfterFirstScreen }) => {
+        indicator = setUpAfterFirstScreen(win, host, log, {
+          platform,
+          menu,
+          // The edge draws the menu out over a settled root screen alone: going back by a swipe
+          // is off.
           canOpen: (target) =>
             nav.length === 1 && nav.settledTop !== null && target.closest(SCREEN) !== null,
+          offline: import.meta.env.PROD,
         });
-        platform.addBackInterceptor(menuDrag.backInterceptor);
       })
-      .catch((error: unknown) =>
-        log.warn('The side menu does not follow the finger: its module did not load.', error),
-      );
-    // Loaded once the first screen has been drawn, so neither its code nor its worker weighs on
-    // the start; the dev server serves no worker. Offline use is a bonus: a module that never
-    // arrives (a lost connection, a page left while it loads) leaves the app working online.
-    if (import.meta.env.PROD) {
-      void shown
-        .then(afterThisFrame)
-        .then(() => import('./offline-setup'))
-        .then(({ setUpOffline }) => setUpOffline(win, host, log))
-        .catch((error: unknown) =>
-          log.warn('Offline use is unavailable: its module did not load.', error),
-        );
-    }
+      .catch((error: unknown) => {
+        log.warn('Tap, focus and load feedback is unavailable.', error);
+        log.warn('The side menu does not follow the finger: its module did not load.', error);
+        if (import.meta.env.PROD) {
+          log.warn('Offline use is unavailable: its module did not load.', error);
+        }
+      });
     return root;
   },
 };

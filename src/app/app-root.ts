@@ -1,5 +1,4 @@
 import { html, render } from 'lit';
-import { ref } from 'lit/directives/ref.js';
 import { SHOWN_PICTURES } from '../content/shown-pictures';
 import type { BrowserPlatform } from '../platform/device/browser-platform';
 import type { KeyValueStore } from '../platform/device/key-value-store';
@@ -10,6 +9,7 @@ import type { NavigationStack } from '../platform/navigation/nav-stack';
 import type { Alert } from '../platform/overlays/alert/alert';
 import type { AlertController } from '../platform/overlays/alert/alert-controller';
 import type { SideMenu } from '../platform/overlays/side-menu/side-menu';
+import { drawnElement } from '../platform/rendering/drawn-element';
 import { yieldToMain } from '../platform/rendering/frames';
 import { Picture } from '../platform/rendering/picture';
 import type { ScreenName } from '../screens/screen-name';
@@ -73,10 +73,10 @@ export class AppRoot {
     let layout: HTMLElement | undefined;
     let stack: HTMLElement | undefined;
     render(
-      html`<div class="app-root" ${ref((el) => {
-        layout = el as HTMLElement;
-      })}><main ${ref((el) => {
-        stack = el as HTMLElement;
+      html`<div class="app-root" ${drawnElement((el) => {
+        layout = el;
+      })}><main ${drawnElement((el) => {
+        stack = el;
       })}></main></div>`,
       host,
     );

@@ -12,8 +12,11 @@ const ASK_WAIT_MS = 15_000;
 
 /** The files that load after the first screen, each held back while the page is left. */
 export const LATE_FILES = [
-  { what: 'the offline set-up chunk', path: /^\/assets\/offline-setup-.*\.js$/, tap: null },
-  { what: 'the tap and load feedback chunk', path: /^\/assets\/feedback-setup-.*\.js$/, tap: null },
+  {
+    what: 'the chunk after the first screen (feedback, menu drag, offline set-up)',
+    path: /^\/assets\/after-first-screen-.*\.js$/,
+    tap: null,
+  },
   {
     what: 'a screen chunk, after a tap',
     path: /^\/assets\/user-cart\.module-.*\.js$/,

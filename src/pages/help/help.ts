@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Icon } from '../../platform/rendering/icons';
+import { Icon } from '../../platform/rendering/more-icons';
 import { Screen } from '../../screens/screen';
 import './help.css';
 

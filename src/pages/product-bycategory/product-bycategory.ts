@@ -3,7 +3,7 @@ import { MenuHeader } from '../../components/menu-header/menu-header';
 import type { Product } from '../../components/product-card/product';
 import { ProductCard } from '../../components/product-card/product-card';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
-import { Icon } from '../../platform/rendering/icons';
+import { Icon } from '../../platform/rendering/more-icons';
 import { Screen } from '../../screens/screen';
 import './product-bycategory.css';
 

@@ -5,7 +5,7 @@ import { PricePair } from '../../components/product-card/price-pair';
 import { presentWishlistToast } from '../../components/wishlist-toast/wishlist-toast';
 import { SHOWN_PICTURES } from '../../content/shown-pictures';
 import '../../platform/controls/carousel/carousel';
-import { Icon } from '../../platform/rendering/icons';
+import { Icon } from '../../platform/rendering/more-icons';
 import { Screen } from '../../screens/screen';
 import '../../platform/controls/star-rating/star-rating';
 import { Picture } from '../../platform/rendering/picture';

@@ -2,8 +2,8 @@ import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { SHOWN_PICTURES } from '../../content/shown-pictures';
-import { Icon, type IconName } from '../../platform/rendering/icons';
 import { IdPool } from '../../platform/rendering/id-pool';
+import { Icon, type MoreIconName } from '../../platform/rendering/more-icons';
 import { Screen } from '../../screens/screen';
 import './profile.css';
 import { Picture } from '../../platform/rendering/picture';
@@ -14,7 +14,7 @@ const NAME = 'John Doe';
 type Choice = 'language' | 'paymentMethod' | 'currency';
 
 interface SelectRow {
-  readonly icon: IconName;
+  readonly icon: MoreIconName;
   readonly label: string;
   readonly field: Choice;
   readonly options: readonly string[];

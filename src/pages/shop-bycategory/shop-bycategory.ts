@@ -1,11 +1,11 @@
 import { html } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
-import { Icon, type IconName } from '../../platform/rendering/icons';
+import { Icon, type MoreIconName } from '../../platform/rendering/more-icons';
 import { Screen } from '../../screens/screen';
 import './shop-bycategory.css';
 
 interface Category {
-  readonly icon: IconName;
+  readonly icon: MoreIconName;
   readonly text: string;
   /** Only these rows lead to the category list. */
   readonly opens: boolean;

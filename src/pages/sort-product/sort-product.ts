@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { BottomSheet } from '../../components/bottom-sheet/bottom-sheet';
-import { Icon } from '../../platform/rendering/icons';
+import { Icon } from '../../platform/rendering/more-icons';
 import { Screen } from '../../screens/screen';
 import './sort-product.css';
 

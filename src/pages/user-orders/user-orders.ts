@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { MenuHeader } from '../../components/menu-header/menu-header';
 import { SHOWN_PICTURES } from '../../content/shown-pictures';
-import { Icon, type IconName } from '../../platform/rendering/icons';
+import { Icon, type MoreIconName } from '../../platform/rendering/more-icons';
 import { Screen } from '../../screens/screen';
 import './user-orders.css';
 import { Picture } from '../../platform/rendering/picture';
@@ -21,7 +21,7 @@ interface Order {
   readonly price: string;
   readonly paidVia: string;
   readonly status: LabelledValue;
-  readonly button: { readonly text: string; readonly icon: IconName; readonly rates: boolean };
+  readonly button: { readonly text: string; readonly icon: MoreIconName; readonly rates: boolean };
   readonly picture: string;
   readonly tracked: boolean;
 }

@@ -72,8 +72,6 @@ function setup({ controlled = true, registers, cacheFault, trustedTypes, before 
       return Promise.resolve(registers === 'blocked' ? undefined : registration);
     }),
   });
-  // The library finds the worker's container where the browser keeps it.
-  vi.stubGlobal('navigator', { serviceWorker: container });
   const refuse = () => Promise.reject(new DOMException('Quota exceeded.', 'QuotaExceededError'));
   const caches = {
     open: vi.fn((_name: string) =>
@@ -103,7 +101,7 @@ function setup({ controlled = true, registers, cacheFault, trustedTypes, before 
   return { registered, registration, container, caches, reload, warn: sink.warn, updates };
 }
 
-/** A release is told to be waiting once it has stayed installed for a moment. */
+/** Time for whatever the page does once a worker's state has changed. */
 const aMomentPasses = () => vi.advanceTimersByTimeAsync(500);
 
 beforeEach(() => {
@@ -112,7 +110,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('the offline worker, from the page', () => {
@@ -144,7 +141,7 @@ describe('the offline worker, from the page', () => {
     const { registered, caches, container } = setup();
     await registered;
     expect(caches.delete).toHaveBeenCalledWith(caches.open.mock.calls[0][0]);
-    expect(container.register).toHaveBeenCalledWith(SCRIPT_URL, {});
+    expect(container.register).toHaveBeenCalledWith(SCRIPT_URL);
   });
 
   it('registers the worker by the address its Trusted Types policy made, where the browser has them', async () => {
@@ -238,6 +235,20 @@ describe('the offline worker, from the page', () => {
     await aMomentPasses();
     expect(running.warn).not.toHaveBeenCalled();
     expect(running.updates).toHaveLength(0);
+  });
+
+  it('follows a first install that was under way before the registration answered', async () => {
+    let first: FakeWorker | undefined;
+    const { registered, warn } = setup({
+      controlled: false,
+      before: (registration) => {
+        first = new FakeWorker('installing', registration);
+        registration.installing = first;
+      },
+    });
+    await registered;
+    first?.become('redundant');
+    expect(warn).toHaveBeenCalledOnce();
   });
 
   it('looks for a release when the shopper comes back to the app', async () => {

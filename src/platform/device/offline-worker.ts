@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import { ScriptUrlPolicy } from '../rendering/script-url-policy';
 import type { Log } from './log';
 
@@ -15,8 +14,8 @@ const SCRIPT = 'service-worker.js';
 /**
  * The offline cache's worker from the page's side: registers it where the cache storage keeps
  * files, and reports once when a new release has installed and waits for the app to let it in.
- * The worker's life is followed by workbox-window; what is ours is the probe of the cache
- * storage, the warning, and when the app looks for a release.
+ * The browser's own registration is followed directly: the toolkit's page-side library did the
+ * same in four times the bytes, fetched at every start.
  */
 export class OfflineWorker {
   #warned = false;
@@ -45,44 +44,59 @@ export class OfflineWorker {
       this.#warn(error);
       return;
     }
-    const workbox = new Workbox(scriptUrl);
     let registration: ServiceWorkerRegistration | undefined;
-    // Heard before registering: a release that already waits is told of at once.
-    workbox.addEventListener('waiting', () => {
-      // The first install takes over by itself; only a release beside a running one waits.
-      if (container.controller) this.#announce(workbox, () => registration, onUpdate);
-    });
-    workbox.addEventListener('controlling', () => {
+    try {
+      // The browser takes the trusted address where it has Trusted Types; the DOM's types know
+      // only strings.
+      registration = await container.register(scriptUrl as string);
+    } catch (error) {
+      this.#warn(error);
+      return;
+    }
+    // A browser under automation that blocks workers registers nothing without refusing.
+    if (registration) this.#follow(container, registration, onUpdate);
+  }
+
+  /** Follows each worker that installs, and looks for a release when the app is back in view. */
+  #follow(
+    container: ServiceWorkerContainer,
+    registration: ServiceWorkerRegistration,
+    onUpdate: (accept: AcceptUpdate) => void,
+  ): void {
+    container.addEventListener('controllerchange', () => {
       // Only the shopper's accept reloads; the first install's take-over keeps the page.
       if (this.#accepted) this.win.location.reload();
     });
-    workbox.addEventListener('redundant', (event) => {
-      // A first install that failed (no room, the network gone) leaves nothing registered.
-      if (!registration?.active) this.#warn(event.sw?.scriptURL);
-    });
-    try {
-      // The app calls this once its first screen is in: no need to wait for the page's load.
-      registration = await workbox.register({ immediate: true });
-    } catch (error) {
-      // A browser under automation that blocks workers registers nothing without refusing, and
-      // the library trips over the nothing; asked again, the browser says which it was.
-      // The browser takes the trusted address where it has Trusted Types; the DOM's types know
-      // only strings.
-      const again = await container.register(scriptUrl as string).catch(() => null);
-      if (again !== undefined) this.#warn(error);
-      return;
-    }
-    void this.#reportShownPictures(workbox);
+    // The first install takes over by itself; only a release beside a running one waits.
+    const waits = () => {
+      if (registration.waiting && container.controller) this.#announce(registration, onUpdate);
+    };
+    let followed: ServiceWorker | null = null;
+    const followInstalling = () => {
+      const installing = registration.installing;
+      if (!installing || installing === followed) return;
+      followed = installing;
+      installing.addEventListener('statechange', () => {
+        if (installing.state === 'installed') waits();
+        // A first install that failed (no room, the network gone) leaves nothing registered.
+        if (installing.state === 'redundant' && !registration.active) {
+          this.#warn(installing.scriptURL);
+        }
+      });
+    };
+    registration.addEventListener('updatefound', followInstalling);
+    followInstalling();
+    waits();
+    void this.#reportShownPictures(registration);
     // An open app never navigates, so the browser would seldom look for a release by itself.
     const doc = this.win.document;
     doc.addEventListener('visibilitychange', () => {
-      if (doc.visibilityState === 'visible') workbox.update().catch(() => {});
+      if (doc.visibilityState === 'visible') registration.update().catch(() => {});
     });
   }
 
   #announce(
-    workbox: Workbox,
-    registration: () => ServiceWorkerRegistration | undefined,
+    registration: ServiceWorkerRegistration,
     onUpdate: (accept: AcceptUpdate) => void,
   ): void {
     if (this.#announced) return;
@@ -90,12 +104,13 @@ export class OfflineWorker {
     onUpdate(() => {
       // Let in from another tab, the release already runs this page's worker: only the page
       // is left to reload.
-      if (!registration()?.waiting) {
+      const waiting = registration.waiting;
+      if (!waiting) {
         this.win.location.reload();
         return;
       }
       this.#accepted = true;
-      workbox.messageSkipWaiting();
+      waiting.postMessage({ type: 'SKIP_WAITING' });
     });
   }
 
@@ -103,7 +118,7 @@ export class OfflineWorker {
    * Tells the worker, once the page is idle, which files its pictures came from: the browser
    * chose them for this device's density and formats, and the worker keeps that set alone.
    */
-  async #reportShownPictures(workbox: Workbox): Promise<void> {
+  async #reportShownPictures(registration: ServiceWorkerRegistration): Promise<void> {
     await new Promise<void>((resolve) => {
       // WebKit has no idle callback: a pause stands in for it.
       if (this.win.requestIdleCallback) this.win.requestIdleCallback(() => resolve());
@@ -112,11 +127,9 @@ export class OfflineWorker {
     const shown = [...this.win.document.images]
       .filter((picture) => picture.complete && picture.naturalWidth > 0)
       .map((picture) => picture.currentSrc);
-    try {
-      (await workbox.getSW()).postMessage({ type: 'PICTURES_SHOWN', shown });
-    } catch {
-      // A worker that went redundant meanwhile keeps nothing anyway.
-    }
+    // The newest worker keeps the set; one that went redundant meanwhile keeps nothing anyway.
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    worker?.postMessage({ type: 'PICTURES_SHOWN', shown });
   }
 
   /** Why the cache storage cannot keep a file (private mode, no quota), or null when it can. */

@@ -1,37 +1,15 @@
 import { html, nothing, type SVGTemplateResult, svg, type TemplateResult } from 'lit';
 import {
-  Archive,
   ArrowLeft,
-  Bell,
-  BookOpen,
-  Car,
-  ChevronDown,
-  ChevronRight,
-  CircleDot,
-  CircleX,
-  CreditCard,
-  DollarSign,
-  EllipsisVertical,
-  Flame,
-  Funnel,
-  GalleryHorizontalEnd,
   Heart,
   House,
   Info,
   KeyRound,
-  Laptop,
   LayoutGrid,
   Menu,
   Pause,
-  PersonStanding,
   Play,
-  Presentation,
-  RugbyBall,
   Search,
-  Settings,
-  Share2,
-  SlidersHorizontal,
-  Smile,
   SquareList,
   Star,
   StarHalf,
@@ -41,14 +19,18 @@ import './icons.css';
 
 type IconNode = typeof Menu;
 
-interface Symbol {
+export interface IconSymbol {
   readonly node: IconNode;
   /** Drawn filled rather than outlined. */
   readonly filled?: boolean;
 }
 
-/** Every icon name the screens use, each with the symbol that shows it. */
-const ICONS = {
+/**
+ * The icons the start shows (the home screen, the side menu, the headers and the controls on
+ * them), each name with the symbol that shows it; those of the screens opened later are in
+ * `more-icons.ts`, so the start's scripts carry none of them.
+ */
+export const ICONS = {
   menu: { node: Menu },
   home: { node: House },
   apps: { node: LayoutGrid },
@@ -63,34 +45,9 @@ const ICONS = {
   'star-half': { node: StarHalf, filled: true },
   'star-outline': { node: Star },
   'ios-heart-outline': { node: Heart },
-  share: { node: Share2 },
-  'ios-close-outline': { node: CircleX },
-  'md-funnel': { node: Funnel },
-  'ios-options-outline': { node: SlidersHorizontal },
-  'ios-arrow-down': { node: ChevronDown },
-  'ios-arrow-down-outline': { node: ChevronDown },
-  'ios-arrow-forward': { node: ChevronRight },
-  'ios-arrow-forward-outline': { node: ChevronRight },
-  'md-arrow-dropright': { node: Play, filled: true },
-  'md-laptop': { node: Laptop },
-  'md-easel': { node: Presentation },
-  'ios-body': { node: PersonStanding },
-  'ios-happy-outline': { node: Smile },
-  'ios-book-outline': { node: BookOpen },
-  'ios-american-football': { node: RugbyBall },
-  'ios-archive': { node: Archive },
-  'ios-albums': { node: GalleryHorizontalEnd },
-  'ios-car': { node: Car },
-  'logo-freebsd-devil': { node: Flame },
-  settings: { node: Settings },
-  notifications: { node: Bell },
-  card: { node: CreditCard },
-  'logo-usd': { node: DollarSign },
-  'md-radio-button-on': { node: CircleDot },
   pause: { node: Pause, filled: true },
   play: { node: Play, filled: true },
-  more: { node: EllipsisVertical },
-} as const satisfies Record<string, Symbol>;
+} as const satisfies Record<string, IconSymbol>;
 
 export type IconName = keyof typeof ICONS;
 
@@ -115,9 +72,11 @@ const SHAPES: Readonly<Record<string, (attributes: Attributes) => SVGTemplateRes
     svg`<ellipse cx=${given(cx)} cy=${given(cy)} rx=${given(rx)} ry=${given(ry)}></ellipse>`,
 };
 
-/** The icon as inline SVG, hidden from assistive technology: the control around it is named. */
-export function Icon(name: IconName, className = ''): TemplateResult {
-  const symbol: Symbol = ICONS[name];
+/**
+ * The symbol as inline SVG under `name`, hidden from assistive technology: the control around it
+ * is named.
+ */
+export function drawIcon(name: string, symbol: IconSymbol, className = ''): TemplateResult {
   return html`<svg
     class="icon ${symbol.filled ? 'icon--filled' : ''} ${className}"
     data-icon=${name}
@@ -125,4 +84,9 @@ export function Icon(name: IconName, className = ''): TemplateResult {
     aria-hidden="true"
     focusable="false"
   >${symbol.node.map(([tag, attributes]) => SHAPES[tag]?.(attributes) ?? nothing)}</svg>`;
+}
+
+/** One of the start's icons; `more-icons.ts` draws the others too. */
+export function Icon(name: IconName, className = ''): TemplateResult {
+  return drawIcon(name, ICONS[name], className);
 }

@@ -1,5 +1,10 @@
-import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { Icon } from '../../rendering/icons';
+import {
+  type ChangedProperties,
+  LightElement,
+  type PropertyDeclarations,
+} from '../../rendering/light-element';
 import { Motion } from '../../rendering/motion';
 import './carousel.css';
 import { SlideTrack } from './slide-track';
@@ -34,8 +39,8 @@ const FLICK_PX = 12;
  * The element is `tz-carousel` wherever it is drawn: a gesture of the page's own (the side
  * menu's edge swipe) recognises it by that name and leaves its drags to it.
  */
-export class Carousel extends LitElement {
-  static override properties = {
+export class Carousel extends LightElement {
+  static override properties: PropertyDeclarations = {
     slides: { attribute: false },
     autoplay: { type: Number },
     loop: { type: Boolean },
@@ -97,11 +102,6 @@ export class Carousel extends LitElement {
   /** Whether the slides are advancing by themselves now. */
   get playing(): boolean {
     return this.#running;
-  }
-
-  // Light DOM, so the app's styles reach the slides.
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {
@@ -168,7 +168,7 @@ export class Carousel extends LitElement {
       }`;
   }
 
-  protected override updated(changed: PropertyValues<this>): void {
+  protected override updated(changed: ChangedProperties): void {
     this.setAttribute('role', 'region');
     this.setAttribute('aria-roledescription', 'carousel');
     if (this.label) this.setAttribute('aria-label', this.label);

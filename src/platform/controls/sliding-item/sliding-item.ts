@@ -1,6 +1,6 @@
 import { css, html, LitElement, type PropertyValues, unsafeCSS } from 'lit';
-import { Icon } from '../../rendering/icons';
 import iconStyles from '../../rendering/icons.css?inline';
+import { Icon } from '../../rendering/more-icons';
 import './sliding-item.css';
 
 /** Horizontal travel, in CSS px, before a press becomes a drag rather than a tap. */

@@ -1,7 +1,8 @@
-import { html, LitElement, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { Icon, type IconName } from '../../rendering/icons';
 import { IdPool } from '../../rendering/id-pool';
+import { LightElement, type PropertyDeclarations } from '../../rendering/light-element';
 import './star-rating.css';
 
 /** Keys of an editable control and the value each asks for, given the value shown and `max`. */
@@ -22,8 +23,8 @@ type Fill = 'full' | 'half' | 'empty';
  * user fires `tz-change` with the new value in `detail`; a read-only control never changes, and
  * is no Tab stop: it only shows a value, which a screen reader still reads in its place.
  */
-export class StarRating extends LitElement {
-  static override properties = {
+export class StarRating extends LightElement {
+  static override properties: PropertyDeclarations = {
     value: { type: Number },
     max: { type: Number },
     readOnly: { type: Boolean, attribute: 'readonly' },
@@ -64,11 +65,6 @@ export class StarRating extends LitElement {
     const value = Number(this.value ?? 0);
     if (!Number.isFinite(value)) return 0;
     return Math.round(Math.min(Math.max(value, 0), this.#count) * 2) / 2;
-  }
-
-  // Light DOM, so the app's styles and the browser tests reach the stars.
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {

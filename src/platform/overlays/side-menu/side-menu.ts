@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
-import { ref } from 'lit/directives/ref.js';
 import type { BackInterceptor } from '../../device/browser-platform';
+import { drawnElement } from '../../rendering/drawn-element';
 import { Icon, type IconName } from '../../rendering/icons';
 import './side-menu.css';
 import { BACKDROP_OPEN_CLASS, SIDE_MENU_OPEN_CLASS } from '../overlay-selectors';
@@ -27,17 +27,18 @@ export class SideMenu {
     return this.#open;
   }
 
-  /** The panel and the dim layer once drawn, for a drag to move between closed and open. */
+  /** The panel and the dim layer while drawn, for a drag to move between closed and open. */
   get parts(): { readonly panel: HTMLElement; readonly backdrop: HTMLElement } | null {
-    return this.#panel && this.#backdrop ? { panel: this.#panel, backdrop: this.#backdrop } : null;
+    const [panel, backdrop] = [this.#panel, this.#backdrop];
+    return panel?.isConnected && backdrop?.isConnected ? { panel, backdrop } : null;
   }
 
   /** The menu's panel, with `header` above its entries, and the dim layer over the screens. */
   render(header: unknown, entries: readonly SideMenuEntry[]): TemplateResult {
     // Focusable by script alone: a tap on the menu's header keeps focus, and Escape, in the menu.
-    return html`<nav class="side-menu" aria-label="Menu" tabindex="-1" inert @keydown=${this.#onKeyDown} ${ref(
+    return html`<nav class="side-menu" aria-label="Menu" tabindex="-1" inert @keydown=${this.#onKeyDown} ${drawnElement(
       (panel) => {
-        this.#panel = (panel as HTMLElement | undefined) ?? null;
+        this.#panel = panel;
       },
     )}>
         <div class="side-menu__header">${header}</div>
@@ -55,8 +56,8 @@ export class SideMenu {
           )}
         </ul>
       </nav>
-      <div class="side-menu__backdrop" @click=${() => this.close()} ${ref((backdrop) => {
-        this.#backdrop = (backdrop as HTMLElement | undefined) ?? null;
+      <div class="side-menu__backdrop" @click=${() => this.close()} ${drawnElement((backdrop) => {
+        this.#backdrop = backdrop;
       })}></div>`;
   }
 
@@ -68,7 +69,8 @@ export class SideMenu {
 
   open(opener?: HTMLElement): void {
     const panel = this.#panel;
-    if (!panel || this.#open) return;
+    // A panel taken from the page is forgotten.
+    if (!panel?.isConnected || this.#open) return;
     this.#open = true;
     const active = panel.ownerDocument.activeElement;
     this.#returnFocus = opener ?? (active instanceof HTMLElement ? active : null);
