@@ -20,6 +20,9 @@ const AFTER_FIRST_SCREEN = fileURLToPath(
 const LIT_ELEMENT = /node_modules\/(lit\/index\.js|lit-element\/|@lit\/reactive-element\/)/;
 // Of lit, its templates; LitElement, which only controls opened later extend, travels with them.
 const inStartChunk = startChunk(ENTRY, HOME, /node_modules\/(lit|lit-html)\//);
+// What the side menu's drag and the sheets' share, under a name of its own whatever module the
+// bundler would name it after.
+const DRAG = /\/src\/platform\/(gestures\/drag-tracker|rendering\/scrub)\.ts$/;
 const notices = thirdPartyNotices();
 const assets = hashedAssets();
 
@@ -52,7 +55,9 @@ export default defineConfig({
       // lit's packages declare no side effects of their own, so `lit`'s index brought
       // LitElement and its base into every chunk that imports a template tag from it, used or not.
       treeshake: { moduleSideEffects: (id: string) => !LIT_ELEMENT.test(id) },
-      output: { manualChunks: inStartChunk },
+      output: {
+        manualChunks: (id, meta) => inStartChunk(id, meta) ?? (DRAG.test(id) ? 'drag' : undefined),
+      },
     },
   },
   // The build's own headers alone: no CORS answers for other local origins.

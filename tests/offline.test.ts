@@ -377,8 +377,8 @@ test.describe('the chunk that brings offline use lost on its way', () => {
   // Its style sheet travels in the start page.
   const LOST = [
     { title: 'its script', files: ['after-first-screen'] },
-    { title: 'a script it imports', files: ['drag-tracker'] },
-    { title: 'its script and one it imports', files: ['after-first-screen', 'drag-tracker'] },
+    { title: 'a script it imports', files: ['drag'] },
+    { title: 'its script and one it imports', files: ['after-first-screen', 'drag'] },
   ];
   for (const { title, files } of LOST) {
     test(`with ${title} failing, the app works online and warns once, with no page error`, async ({
