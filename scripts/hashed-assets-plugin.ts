@@ -1,19 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { filesOf } from './folder-files.ts';
 import { hashedNames, PLAIN_PICTURE, renamePaths, renameSheetUrls } from './hashed-names.ts';
-
-/** Every file of `folder` by its path relative to it, with its bytes. */
-export function filesOf(folder: string): Map<string, Uint8Array> {
-  const files = new Map<string, Uint8Array>();
-  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const path = join(entry.parentPath, entry.name);
-    files.set(relative(folder, path).split(sep).join('/'), readFileSync(path));
-  }
-  return files;
-}
 
 /** The app's own modules, where the screens name their pictures. */
 const OWN_MODULES = fileURLToPath(new URL('../src/', import.meta.url));

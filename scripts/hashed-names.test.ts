@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { filesOf } from './hashed-assets-plugin.ts';
+import { filesOf } from './folder-files.ts';
 import { hashedNames, renamePaths, renameSheetUrls } from './hashed-names.ts';
 import { HASHED_NAME } from './header-set.ts';
 import { root } from './project.mjs';

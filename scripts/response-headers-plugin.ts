@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { filePaths } from './folder-files.ts';
 import { nginxHeaders, staticHostHeaders } from './header-files.ts';
 import {
   CACHE_CONTROL,
@@ -16,11 +17,7 @@ import {
 
 /** Every file under `folder`, as the path a browser asks for it by. */
 function servedPaths(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map(
-      (entry) => `/${relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/')}`,
-    );
+  return filePaths(folder).map((path) => `/${path}`);
 }
 
 /**

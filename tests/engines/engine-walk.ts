@@ -126,12 +126,13 @@ export class EngineWalk {
       this.#reopened = false;
       const where = await this.#engine.evaluate(whereNow, PLACES).catch(() => 'unknown');
       this.trail.push(`${step}. ${done}${left}  ->  ${where}  (${Date.now() - started} ms)`);
-      if (problems.length > 0) this.#fail(step, problems);
+      if (problems.length > 0) throw this.#failure(step, problems);
     }
   }
 
-  #fail(step: number, problems: readonly string[]): never {
-    throw new Error(
+  /** The failure at `step`, naming the seed, the problems, the trail and how to replay it. */
+  #failure(step: number, problems: readonly string[]): Error {
+    return new Error(
       `${this.#engine.name}: ${walkFailure(step, this.seed, problems, this.trail, this.replay(step))}`,
     );
   }
@@ -139,13 +140,13 @@ export class EngineWalk {
   async #unlessStuck<T>(step: number, take: () => Promise<T>): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stuck = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        try {
-          this.#fail(step, [`the step had not ended after ${STUCK_MS} ms: ${this.#doing}`]);
-        } catch (error) {
-          reject(error);
-        }
-      }, STUCK_MS);
+      timer = setTimeout(
+        () =>
+          reject(
+            this.#failure(step, [`the step had not ended after ${STUCK_MS} ms: ${this.#doing}`]),
+          ),
+        STUCK_MS,
+      );
     });
     try {
       return await Promise.race([take(), stuck]);

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { filesOf } from '../../scripts/hashed-assets-plugin';
+import { filesOf } from '../../scripts/folder-files';
 import { hashedNames } from '../../scripts/hashed-names';
 import { root } from '../../scripts/project.mjs';
 
