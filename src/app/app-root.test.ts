@@ -57,8 +57,8 @@ function setup({
   const press = () => backHandler?.();
   const becomeReady = async () => {
     ready();
-    await Promise.resolve();
-    await Promise.resolve();
+    // The device is prepared a task after the ready report.
+    await vi.waitFor(() => expect(statusBar.styleLightContent).toHaveBeenCalled());
   };
   return { root, alerts, platform, statusBar, splashScreen, nav, sink, press, becomeReady };
 }

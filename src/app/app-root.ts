@@ -56,12 +56,16 @@ export class AppRoot {
   }
 
   initializeApp(): void {
-    void this.#platform.ready().then(() => {
-      this.#statusBar.styleLightContent();
-      this.#splashScreen.hide();
-      this.showedAlert = false;
-      this.#platform.registerBackButtonAction(() => this.backButtonAction());
-    });
+    // A task of its own: the back button's history entry costs the start's first task a few ms.
+    void this.#platform
+      .ready()
+      .then(yieldToMain)
+      .then(() => {
+        this.#statusBar.styleLightContent();
+        this.#splashScreen.hide();
+        this.showedAlert = false;
+        this.#platform.registerBackButtonAction(() => this.backButtonAction());
+      });
   }
 
   /**

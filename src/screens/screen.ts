@@ -37,13 +37,17 @@ export abstract class Screen implements ScreenView {
   }
 
   /** Writes the first-load line for every new instance, then runs the screen's own hook. */
-  firstLoad(name: string): void {
+  async firstLoad(name: string): Promise<void> {
     this.log.log(`ionViewDidLoad ${name}`);
-    this.onFirstLoad();
+    try {
+      await this.onFirstLoad();
+    } catch (error) {
+      this.log.warn(`${name} was not drawn in full.`, error);
+    }
   }
 
-  /** The screen's own first-load work, once it is in place. */
-  protected onFirstLoad(): void {}
+  /** The screen's own first-load work, once it is in place; it may draw the rest of it. */
+  protected onFirstLoad(): void | Promise<void> {}
 
   abstract render(): unknown;
 

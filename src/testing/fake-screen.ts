@@ -9,6 +9,8 @@ export class FakeScreen implements ScreenView {
   /** Each change of whether it is covered, in order. */
   readonly coverings: boolean[] = [];
   unloaded = 0;
+  /** What its first load waits for, as a screen drawn in parts does. */
+  drawn: Promise<void> = Promise.resolve();
 
   constructor(readonly viewCtrl: ScreenHandle) {}
 
@@ -16,8 +18,9 @@ export class FakeScreen implements ScreenView {
     host.append(host.ownerDocument.createElement('p'));
   }
 
-  firstLoad(name: string): void {
+  firstLoad(name: string): Promise<void> {
     this.loadedAs.push(name);
+    return this.drawn;
   }
 
   setCovered(covered: boolean): void {

@@ -156,10 +156,20 @@ function refusingStore(): KeyValueStore {
 
 /** Renders a screen into the document as the stack does, and runs its first load as `name`. */
 export function mountScreen(screen: Screen, name = 'TestedPage'): HTMLElement {
+  return place(screen, name).host;
+}
+
+/** As `mountScreen`, resolving once the screen is drawn in full. */
+export async function drawScreen(screen: Screen, name = 'TestedPage'): Promise<HTMLElement> {
+  const { host, drawn } = place(screen, name);
+  await drawn;
+  return host;
+}
+
+function place(screen: Screen, name: string): { host: HTMLElement; drawn: Promise<void> } {
   const host = document.createElement('section');
   host.className = 'page';
   document.body.append(host);
   screen.mount(host);
-  screen.firstLoad(name);
-  return host;
+  return { host, drawn: screen.firstLoad(name) };
 }

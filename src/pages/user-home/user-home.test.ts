@@ -2,15 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { StarRating } from '../../platform/controls/star-rating/star-rating';
 import { yieldToMain } from '../../platform/rendering/frames';
 import { buttonsNamed } from '../../testing/buttons';
-import { fakeServices, mountScreen } from '../../testing/fake-services';
+import { drawScreen, fakeServices } from '../../testing/fake-services';
 import { UserHomePage } from './user-home';
 
 async function setup() {
   const fakes = fakeServices();
   const page = new UserHomePage(fakes.services);
-  const root = mountScreen(page);
-  await yieldToMain();
-  await yieldToMain();
+  const root = await drawScreen(page);
   const ratings = [...root.querySelectorAll<StarRating>('tz-star-rating')];
   await Promise.all(ratings.map((rating) => rating.updateComplete));
   const buttons = (name: string) => buttonsNamed(root, name);
@@ -37,19 +35,38 @@ describe('the home screen', () => {
     );
   });
 
-  it('draws its header, banner and strip first, then each grid in a task of its own', async () => {
+  it('draws its header first, then its banner, its strip and each row of cards a task each', async () => {
     const page = new UserHomePage(fakeServices().services);
-    const root = mountScreen(page);
-    const sections = () =>
-      [...root.querySelectorAll('.user-home__section h2')].map((label) => label.textContent);
+    const root = document.body.appendChild(document.createElement('section'));
+    page.mount(root);
+    let drawn = false;
+    void page.firstLoad('UserHomePage').then(() => (drawn = true));
+    const parts = () => [
+      root.querySelectorAll('tz-carousel').length,
+      [...root.querySelectorAll('.user-home__section')].map(
+        (section) => section.querySelectorAll('.product-card').length,
+      ),
+      root.querySelectorAll('.user-home > hr').length,
+      buttonsNamed(root, 'See More..').length,
+    ];
     expect(root.querySelector('input[type=search]')).not.toBeNull();
-    expect(root.querySelectorAll('tz-carousel')).toHaveLength(2);
-    expect(sections()).toEqual([]);
-    await yieldToMain();
-    expect(sections()).toEqual(['Mens Fashions']);
-    await yieldToMain();
-    expect(sections()).toEqual(['Mens Fashions', 'Electronics']);
-    expect(root.querySelectorAll('.user-home > hr')).toHaveLength(4);
+    const seen = [parts()];
+    for (let task = 0; task < 6; task += 1) {
+      expect(drawn).toBe(false);
+      await yieldToMain();
+      seen.push(parts());
+    }
+    expect(seen).toEqual([
+      [0, [], 0, 0],
+      [1, [], 0, 0],
+      [2, [], 1, 1],
+      [2, [2], 2, 1],
+      [2, [4], 2, 1],
+      [2, [4, 2], 3, 1],
+      [2, [4, 4], 4, 2],
+    ]);
+    await Promise.resolve();
+    expect(drawn).toBe(true);
     page.requestUpdate();
     expect(root.querySelectorAll('.product-card')).toHaveLength(8);
   });

@@ -70,17 +70,20 @@ const MENS_FASHIONS: readonly Product[] = [
 
 const ELECTRONICS: readonly Product[] = [LAPTOP, LAPTOP, LAPTOP, LAPTOP];
 
+/** The header, the banner, the recommended strip, then each grid's two rows of two cards. */
+const PARTS = 7;
+
 export class UserHomePage extends Screen {
   /** Shared by all eight read-only ratings. */
   rate = 4;
   /**
-   * The grids come one task each after the rest: drawn with it, the app's first screen was one
-   * task of 100 ms and more at 4x CPU, time in which the page takes no input.
+   * The screen is drawn in parts from the top, a task each: drawn at once, it was one task of
+   * over 100 ms at 4x CPU, time in which the page takes no input.
    */
-  #gridsDrawn = 0;
+  #partsDrawn = 1;
 
-  protected override onFirstLoad(): void {
-    void this.#drawGrids();
+  protected override onFirstLoad(): Promise<void> {
+    return this.#drawParts();
   }
 
   render() {
@@ -93,58 +96,10 @@ export class UserHomePage extends Screen {
       end: CartButton(this.openCart),
     })}
       <div class="content user-home">
-        <tz-carousel
-          class="user-home__banner"
-          label="Banner"
-          .slides=${BANNERS.map(({ picture, text }, index) =>
-            Picture({
-              src: picture,
-              alt: text,
-              width: SHOWN_PICTURES.banner.width,
-              sizes: '100vw',
-              className: 'user-home__banner-picture',
-              lazy: index > 0,
-            }),
-          )}
-          .autoplay=${10000}
-          .loop=${true}
-          .pager=${true}
-          .speed=${3000}
-          .covered=${this.covered}
-        ></tz-carousel>
-        <hr class="user-home__rule" />
-        <section class="user-home__recommended">
-          <h2 class="user-home__label">Recommended For You</h2>
-          <tz-carousel
-            class="user-home__strip"
-            label="Recommended For You"
-            .slides=${RECOMMENDED.map(
-              ({ name, picture, price }) => html`<div class="user-home__recommended-card">
-                <div class="user-home__recommended-text">
-                  <h3 class="user-home__recommended-name">${name}</h3>
-                  <p class="user-home__recommended-description"></p>
-                  <p class="user-home__recommended-price">${price}</p>
-                </div>
-                ${Picture({
-                  src: picture,
-                  alt: '',
-                  width: SHOWN_PICTURES.product.width,
-                  sizes: '90px',
-                  className: 'user-home__recommended-picture',
-                })}
-              </div>`,
-            )}
-            .slidesPerView=${1.08}
-            .spaceBetween=${-12}
-          ></tz-carousel>
-          <button type="button" class="user-home__more" @click=${this.goProductPage}>See More..</button>
-        </section>
-        ${this.#gridsDrawn > 0 ? this.#grid('Mens Fashions', MENS_FASHIONS, false) : nothing}
-        ${
-          this.#gridsDrawn > 1
-            ? html`${this.#grid('Electronics', ELECTRONICS, true)}<hr class="user-home__rule" />`
-            : nothing
-        }
+        ${this.#partsDrawn > 1 ? this.#banner() : nothing}
+        ${this.#partsDrawn > 2 ? this.#recommended() : nothing}
+        ${this.#grid('Mens Fashions', MENS_FASHIONS, false, this.#partsDrawn - 3)}
+        ${this.#grid('Electronics', ELECTRONICS, true, this.#partsDrawn - 5)}
       </div>`;
   }
 
@@ -195,20 +150,75 @@ export class UserHomePage extends Screen {
     };
   }
 
-  async #drawGrids(): Promise<void> {
-    for (let grid = 1; grid <= 2; grid += 1) {
+  async #drawParts(): Promise<void> {
+    while (this.#partsDrawn < PARTS) {
       await yieldToMain();
-      this.#gridsDrawn = grid;
+      this.#partsDrawn += 1;
       this.requestUpdate();
     }
   }
 
-  #grid(title: string, products: readonly Product[], seeMore: boolean) {
+  #banner() {
+    return html`<tz-carousel
+        class="user-home__banner"
+        label="Banner"
+        .slides=${BANNERS.map(({ picture, text }, index) =>
+          Picture({
+            src: picture,
+            alt: text,
+            width: SHOWN_PICTURES.banner.width,
+            sizes: '100vw',
+            className: 'user-home__banner-picture',
+            lazy: index > 0,
+          }),
+        )}
+        .autoplay=${10000}
+        .loop=${true}
+        .pager=${true}
+        .speed=${3000}
+        .covered=${this.covered}
+      ></tz-carousel>`;
+  }
+
+  #recommended() {
+    return html`<hr class="user-home__rule" />
+      <section class="user-home__recommended">
+        <h2 class="user-home__label">Recommended For You</h2>
+        <tz-carousel
+          class="user-home__strip"
+          label="Recommended For You"
+          .slides=${RECOMMENDED.map(
+            ({ name, picture, price }) => html`<div class="user-home__recommended-card">
+              <div class="user-home__recommended-text">
+                <h3 class="user-home__recommended-name">${name}</h3>
+                <p class="user-home__recommended-description"></p>
+                <p class="user-home__recommended-price">${price}</p>
+              </div>
+              ${Picture({
+                src: picture,
+                alt: '',
+                width: SHOWN_PICTURES.product.width,
+                sizes: '90px',
+                className: 'user-home__recommended-picture',
+              })}
+            </div>`,
+          )}
+          .slidesPerView=${1.08}
+          .spaceBetween=${-12}
+        ></tz-carousel>
+        <button type="button" class="user-home__more" @click=${this.goProductPage}>See More..</button>
+      </section>`;
+  }
+
+  /** A grid of two-card rows, `rows` of them drawn so far; the last one ends it. */
+  #grid(title: string, products: readonly Product[], last: boolean, rows: number) {
+    if (rows < 1) return nothing;
+    const complete = rows * 2 >= products.length;
     return html`<hr class="user-home__rule" />
     <section class="user-home__section">
       <h2 class="user-home__section-label">${title}</h2>
       <div class="product-grid" @tz-change=${this.onRate}>
-        ${products.map((product) =>
+        ${products.slice(0, rows * 2).map((product) =>
           ProductCard({
             product,
             rate: this.rate,
@@ -219,12 +229,12 @@ export class UserHomePage extends Screen {
         )}
       </div>
       ${
-        seeMore
+        last && complete
           ? html`<button type="button" class="user-home__more" @click=${this.goProductPage}>
               See More..
             </button>`
           : nothing
       }
-    </section>`;
+    </section>${last && complete ? html`<hr class="user-home__rule" />` : nothing}`;
   }
 }

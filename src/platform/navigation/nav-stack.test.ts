@@ -10,14 +10,16 @@ class NoMotion extends Motion {
   }
 }
 
-function setup(motion: Motion = new NoMotion()) {
+/** `drawn` gives what each screen's first load waits for, by its name. */
+function setup(motion: Motion = new NoMotion(), drawn?: (name: string) => Promise<void>) {
   const built: FakeScreen[] = [];
   const tops: string[] = [];
   const container = document.createElement('div');
   document.body.replaceChildren(container);
   const nav = new NavigationStack<string>(
-    async (_name: string, viewCtrl: ScreenHandle) => {
+    async (name: string, viewCtrl: ScreenHandle) => {
       const screen = new FakeScreen(viewCtrl);
+      if (drawn) screen.drawn = drawn(name);
       built.push(screen);
       return screen;
     },
@@ -127,6 +129,23 @@ describe('the navigation stack', () => {
     await nav.setRoot('A');
     expect(built).toHaveLength(3);
     expect(built.map((page) => page.unloaded)).toEqual([1, 1, 0]);
+  });
+
+  it('ends the first root once it is drawn in full; a later root waits only for its fade', async () => {
+    const finish: Record<string, () => void> = {};
+    const { nav, shown } = setup(
+      new NoMotion(),
+      (name) => new Promise((resolve) => (finish[name] = resolve)),
+    );
+    let ended = '';
+    void nav.setRoot('A').then(() => (ended += 'A'));
+    await vi.waitFor(() => expect(shown().map(({ name }) => name)).toEqual(['A']));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ended).toBe('');
+    finish.A?.();
+    await vi.waitFor(() => expect(ended).toBe('A'));
+    await nav.setRoot('B');
+    expect(shown().map(({ name }) => name)).toEqual(['B']);
   });
 
   it('counts queued operations in its length at once', async () => {

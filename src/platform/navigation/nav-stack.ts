@@ -10,6 +10,8 @@ interface Entry<N extends string> {
   readonly name: N;
   readonly screen: ScreenView;
   readonly host: HTMLElement;
+  /** Resolves once its screen is drawn in full. */
+  readonly drawn: Promise<void>;
   /** Where focus was when a screen was pushed over this one, to return it on pop. */
   returnFocus?: HTMLElement | null;
 }
@@ -152,8 +154,7 @@ export class NavigationStack<N extends string> {
     host.tabIndex = -1;
     screen.mount(host);
     container.append(host);
-    screen.firstLoad(name);
-    return { name, screen, host };
+    return { name, screen, host, drawn: screen.firstLoad(name) };
   }
 
   async #push(name: N, dropped: Promise<void>): Promise<void> {
@@ -261,10 +262,11 @@ export class NavigationStack<N extends string> {
     const old = this.#entries.splice(0, this.#entries.length, entry);
     this.#announce();
     if (hadFocus) entry.host.focus(FOCUS);
-    // The first root shows at once: the splash covers the start, and a first paint at opacity 0
-    // would never count as the app's first contentful paint.
+    // The first root shows at once, and in full: the splash covers the start until then, and a
+    // first paint at opacity 0 would never count as the app's first contentful paint.
     if (old.length > 0)
       await this.#motion.play(entry.host, [{ opacity: 0 }, { opacity: 1 }], ROOT_MS);
+    else await entry.drawn;
     for (const gone of old) this.#discard(gone);
   }
 

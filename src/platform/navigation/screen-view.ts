@@ -6,8 +6,11 @@ export interface ScreenView {
   readonly label: string;
   /** Draws the screen into `host`, which then belongs to it until `unmount`. */
   mount(host: HTMLElement): void;
-  /** Runs once, when the screen is first in place; `name` is the one it was built by. */
-  firstLoad(name: string): void;
+  /**
+   * Runs once, when the screen is first in place; `name` is the one it was built by. Resolves,
+   * never rejecting, once the screen is drawn in full: a screen may draw in parts, a task each.
+   */
+  firstLoad(name: string): Promise<void>;
   /** A screen pushed over it has slid over it (true), or it is on top again (false). */
   setCovered(covered: boolean): void;
   /** The screen ends: it stops what would outlive it and empties its host. */
