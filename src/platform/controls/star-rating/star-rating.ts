@@ -1,5 +1,4 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { Icon, type IconName } from '../../rendering/icons';
 import { IdPool } from '../../rendering/id-pool';
 import { LightElement, type PropertyDeclarations } from '../../rendering/light-element';
@@ -80,7 +79,6 @@ export class StarRating extends LightElement {
     StarRating.#names.release(this.#name);
   }
 
-  /** Each radio is checked as the value asks, whatever a click did to the radios since. */
   protected override render() {
     const shown = this.#shown;
     const stars = Array.from({ length: this.#count }, (_, index) => index + 1);
@@ -98,9 +96,16 @@ export class StarRating extends LightElement {
             value=${star}
             aria-label=${star === 1 ? '1 star' : `${star} stars`}
             tabindex=${this.readOnly ? '-1' : nothing}
-            .checked=${live(star === shown)}
           />${this.#icon(this.#fill(star, shown))}</label>`,
     )}</div>`;
+  }
+
+  /** Each radio is checked as the value asks, whatever a click did to the radios since. */
+  protected override updated(): void {
+    const shown = this.#shown;
+    for (const radio of this.querySelectorAll<HTMLInputElement>('.star-rating__input')) {
+      radio.checked = Number(radio.value) === shown;
+    }
   }
 
   #fill(star: number, shown: number): Fill {
