@@ -35,7 +35,7 @@ describe('the home screen', () => {
     );
   });
 
-  it('draws its header first, then its banner, its strip and each row of cards a task each', async () => {
+  it('draws its header first, then its banner, its strip and each card a task each', async () => {
     const page = new UserHomePage(fakeServices().services);
     const root = document.body.appendChild(document.createElement('section'));
     page.mount(root);
@@ -51,7 +51,7 @@ describe('the home screen', () => {
     ];
     expect(root.querySelector('input[type=search]')).not.toBeNull();
     const seen = [parts()];
-    for (let task = 0; task < 6; task += 1) {
+    for (let task = 0; task < 10; task += 1) {
       expect(drawn).toBe(false);
       await yieldToMain();
       seen.push(parts());
@@ -60,9 +60,13 @@ describe('the home screen', () => {
       [0, [], 0, 0],
       [1, [], 0, 0],
       [2, [], 1, 1],
+      [2, [1], 2, 1],
       [2, [2], 2, 1],
+      [2, [3], 2, 1],
       [2, [4], 2, 1],
+      [2, [4, 1], 3, 1],
       [2, [4, 2], 3, 1],
+      [2, [4, 3], 3, 1],
       [2, [4, 4], 4, 2],
     ]);
     await Promise.resolve();

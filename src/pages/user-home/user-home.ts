@@ -70,8 +70,8 @@ const MENS_FASHIONS: readonly Product[] = [
 
 const ELECTRONICS: readonly Product[] = [LAPTOP, LAPTOP, LAPTOP, LAPTOP];
 
-/** The header, the banner, the recommended strip, then each grid's two rows of two cards. */
-const PARTS = 7;
+/** The header, the banner, the recommended strip, then each card of the grids. */
+const PARTS = 3 + MENS_FASHIONS.length + ELECTRONICS.length;
 
 export class UserHomePage extends Screen {
   /** Shared by all eight read-only ratings. */
@@ -99,7 +99,7 @@ export class UserHomePage extends Screen {
         ${this.#partsDrawn > 1 ? this.#banner() : nothing}
         ${this.#partsDrawn > 2 ? this.#recommended() : nothing}
         ${this.#grid('Mens Fashions', MENS_FASHIONS, false, this.#partsDrawn - 3)}
-        ${this.#grid('Electronics', ELECTRONICS, true, this.#partsDrawn - 5)}
+        ${this.#grid('Electronics', ELECTRONICS, true, this.#partsDrawn - 3 - MENS_FASHIONS.length)}
       </div>`;
   }
 
@@ -210,15 +210,15 @@ export class UserHomePage extends Screen {
       </section>`;
   }
 
-  /** A grid of two-card rows, `rows` of them drawn so far; the last one ends it. */
-  #grid(title: string, products: readonly Product[], last: boolean, rows: number) {
-    if (rows < 1) return nothing;
-    const complete = rows * 2 >= products.length;
+  /** A grid with its first `cards` drawn so far; the last grid ends the screen. */
+  #grid(title: string, products: readonly Product[], last: boolean, cards: number) {
+    if (cards < 1) return nothing;
+    const complete = cards >= products.length;
     return html`<hr class="user-home__rule" />
     <section class="user-home__section">
       <h2 class="user-home__section-label">${title}</h2>
       <div class="product-grid" @tz-change=${this.onRate}>
-        ${products.slice(0, rows * 2).map((product) =>
+        ${products.slice(0, cards).map((product) =>
           ProductCard({
             product,
             rate: this.rate,
