@@ -1,5 +1,6 @@
 import { ScreenHandle } from '../../navigation/screen-handle';
 import type { ScreenView } from '../../navigation/screen-view';
+import { idleAfterThisFrame } from '../../rendering/frames';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
@@ -10,8 +11,13 @@ const SHEET_MS = 220;
 /** What a sheet is shown over now (the top screen), or null while nothing may take one. */
 export type SheetGround = () => object | null;
 
+/** The sheets' drag, or null when its code could not be loaded. */
+export type SheetDragLoad = Promise<typeof SheetDrag | null>;
+
 export interface SheetOptions {
   motion?: Motion;
+  /** Without one, the sheet does not follow a drag. */
+  drag?: SheetDragLoad;
   /** Without one, a sheet may show over whatever is on top. */
   ground?: SheetGround;
   /** Takes a screen that could not be built; without it, `present` rejects. */
@@ -35,6 +41,7 @@ export class Sheet {
   readonly #motion: Motion;
   readonly #ground: SheetGround;
   readonly #onFailure: ((error: unknown) => void) | undefined;
+  readonly #dragLoad: SheetDragLoad;
   #state: 'created' | 'presenting' | 'open' | 'closing' | 'closed' = 'created';
 
   constructor(
@@ -42,7 +49,12 @@ export class Sheet {
     build: (viewCtrl: ScreenHandle) => Promise<ScreenView>,
     host: HTMLElement,
     registry: Set<Sheet>,
-    { motion = new Motion(), ground = () => registry, onFailure }: SheetOptions = {},
+    {
+      motion = new Motion(),
+      ground = () => registry,
+      onFailure,
+      drag = Promise.resolve(null),
+    }: SheetOptions = {},
   ) {
     this.#name = name;
     this.#build = build;
@@ -51,6 +63,7 @@ export class Sheet {
     this.#motion = motion;
     this.#ground = ground;
     this.#onFailure = onFailure;
+    this.#dragLoad = drag;
   }
 
   get isOpen(): boolean {
@@ -72,12 +85,6 @@ export class Sheet {
       pop: () => void this.dismiss(),
       dismiss: () => void this.dismiss(),
     });
-    // The drag's code comes with the first sheet rather than with the start; a sheet whose drag
-    // could not be loaded still opens, and closes by a tap.
-    const drag = import('./sheet-drag').then(
-      (module) => module.SheetDrag,
-      () => null,
-    );
     let screen: ScreenView;
     try {
       screen = await this.#build(viewCtrl);
@@ -88,7 +95,6 @@ export class Sheet {
       this.#onFailure(error);
       return;
     }
-    const Drag = await drag;
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
     // The screen that asked has gone or is covered: the sheet is dropped without a trace.
@@ -108,12 +114,28 @@ export class Sheet {
     screen.mount(dialog);
     this.#dialog = dialog;
     this.#screen = screen;
-    this.#drag = Drag && new Drag(dialog, () => viewCtrl.dismiss(), this.#motion);
-    dialog.showModal?.();
     screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;
     this.#state = 'open';
-    await this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS);
+    await Promise.all([
+      this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS),
+      idleAfterThisFrame(SHEET_MS).then(() => this.#makeModal(dialog, viewCtrl)),
+    ]);
+  }
+
+  /**
+   * Modal after the sheet's first frame, which shows it at the start of its fade: made modal at
+   * the tap, every element of the screen beneath would have its style worked out again (for
+   * inert) and focus would force style and layout before that frame. The sheet covers the page
+   * and takes the taps until then; its drag follows once it is modal.
+   */
+  async #makeModal(dialog: HTMLDialogElement, viewCtrl: ScreenHandle): Promise<void> {
+    if (this.#state !== 'open') return;
+    dialog.showModal?.();
+    const Drag = await this.#dragLoad;
+    if (Drag && this.#state === 'open') {
+      this.#drag = new Drag(dialog, () => viewCtrl.dismiss(), this.#motion);
+    }
   }
 
   async dismiss(): Promise<void> {
@@ -127,7 +149,6 @@ export class Sheet {
       for (const child of dialog.children) (child as HTMLElement).inert = true;
       dialog.classList.add('sheet--closing');
       dialog.close?.();
-      dialog.style.display = 'block';
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       this.#screen?.unmount();
       dialog.remove();
