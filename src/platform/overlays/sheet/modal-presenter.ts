@@ -1,7 +1,7 @@
 import type { BackInterceptor } from '../../device/browser-platform';
 import type { BuildScreen } from '../../navigation/screen-view';
 import { Motion } from '../../rendering/motion';
-import { Sheet, type SheetDragLoad, type SheetGround } from './sheet';
+import { Sheet, type SheetGround } from './sheet';
 
 export interface ModalPresenterOptions<N extends string> {
   motion?: Motion;
@@ -18,7 +18,6 @@ export class ModalPresenter<N extends string> {
   readonly #options: ModalPresenterOptions<N>;
   readonly #motion: Motion;
   #host: HTMLElement | null = null;
-  #drag: SheetDragLoad | null = null;
 
   constructor(build: BuildScreen<N>, options: ModalPresenterOptions<N> = {}) {
     this.#build = build;
@@ -36,26 +35,9 @@ export class ModalPresenter<N extends string> {
     const { ground, onFailure } = this.#options;
     return new Sheet(name, (viewCtrl) => this.#build(name, viewCtrl), this.#host, this.#sheets, {
       motion: this.#motion,
-      drag: this.#loadDrag(),
       ground,
       onFailure: onFailure && ((error) => onFailure(name, error)),
     });
-  }
-
-  /**
-   * The drag's code comes with the first sheet rather than with the start, and is kept: a fresh
-   * import for each sheet would answer in a task of its own. A sheet whose drag could not be
-   * loaded still opens, and closes by a tap; the next sheet asks for it again.
-   */
-  #loadDrag(): SheetDragLoad {
-    this.#drag ??= import('./sheet-drag').then(
-      (module) => module.SheetDrag,
-      () => {
-        this.#drag = null;
-        return null;
-      },
-    );
-    return this.#drag;
   }
 
   /** An open sheet takes the back press and closes. */

@@ -11,13 +11,8 @@ const SHEET_MS = 220;
 /** What a sheet is shown over now (the top screen), or null while nothing may take one. */
 export type SheetGround = () => object | null;
 
-/** The sheets' drag, or null when its code could not be loaded. */
-export type SheetDragLoad = Promise<typeof SheetDrag | null>;
-
 export interface SheetOptions {
   motion?: Motion;
-  /** Without one, the sheet does not follow a drag. */
-  drag?: SheetDragLoad;
   /** Without one, a sheet may show over whatever is on top. */
   ground?: SheetGround;
   /** Takes a screen that could not be built; without it, `present` rejects. */
@@ -41,7 +36,6 @@ export class Sheet {
   readonly #motion: Motion;
   readonly #ground: SheetGround;
   readonly #onFailure: ((error: unknown) => void) | undefined;
-  readonly #dragLoad: SheetDragLoad;
   #state: 'created' | 'presenting' | 'open' | 'closing' | 'closed' = 'created';
 
   constructor(
@@ -49,12 +43,7 @@ export class Sheet {
     build: (viewCtrl: ScreenHandle) => Promise<ScreenView>,
     host: HTMLElement,
     registry: Set<Sheet>,
-    {
-      motion = new Motion(),
-      ground = () => registry,
-      onFailure,
-      drag = Promise.resolve(null),
-    }: SheetOptions = {},
+    { motion = new Motion(), ground = () => registry, onFailure }: SheetOptions = {},
   ) {
     this.#name = name;
     this.#build = build;
@@ -63,7 +52,6 @@ export class Sheet {
     this.#motion = motion;
     this.#ground = ground;
     this.#onFailure = onFailure;
-    this.#dragLoad = drag;
   }
 
   get isOpen(): boolean {
@@ -80,11 +68,15 @@ export class Sheet {
     const asker = this.#ground();
     this.#state = 'presenting';
     this.#registry.add(this);
-    const viewCtrl = new ScreenHandle({
-      canGoBack: false,
-      pop: () => void this.dismiss(),
-      dismiss: () => void this.dismiss(),
-    });
+    const close = () => void this.dismiss();
+    const viewCtrl = new ScreenHandle({ canGoBack: false, pop: close, dismiss: close });
+    // The drag's code comes with the first sheet rather than with the start, and is waited for
+    // only once the sheet has shown: even loaded, a fresh import answers in a task of its own. A
+    // sheet whose drag could not be loaded still opens, and closes by a tap.
+    const drag = import('./sheet-drag').then(
+      (module) => module.SheetDrag,
+      () => null,
+    );
     let screen: ScreenView;
     try {
       screen = await this.#build(viewCtrl);
@@ -117,29 +109,24 @@ export class Sheet {
     screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;
     this.#state = 'open';
+    // Modal after its first frame, which shows it as its fade starts: made modal at the tap, every
+    // element of the screen beneath would have its style worked out again for inert, and focus
+    // would force layout, before that frame. Until then the sheet covers the page and takes taps;
+    // its drag follows once it is modal.
     await Promise.all([
       this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS),
-      idleAfterThisFrame(SHEET_MS).then(() => this.#makeModal(dialog, viewCtrl)),
+      idleAfterThisFrame(SHEET_MS)
+        .then(() => drag)
+        .then((Drag) => {
+          if (this.#state !== 'open') return;
+          dialog.showModal();
+          if (Drag) this.#drag = new Drag(dialog, close, this.#motion);
+        }),
     ]);
   }
 
-  /**
-   * Modal after the sheet's first frame, which shows it at the start of its fade: made modal at
-   * the tap, every element of the screen beneath would have its style worked out again (for
-   * inert) and focus would force style and layout before that frame. The sheet covers the page
-   * and takes the taps until then; its drag follows once it is modal.
-   */
-  async #makeModal(dialog: HTMLDialogElement, viewCtrl: ScreenHandle): Promise<void> {
-    if (this.#state !== 'open') return;
-    dialog.showModal?.();
-    const Drag = await this.#dragLoad;
-    if (Drag && this.#state === 'open') {
-      this.#drag = new Drag(dialog, () => viewCtrl.dismiss(), this.#motion);
-    }
-  }
-
   async dismiss(): Promise<void> {
-    if (this.#state !== 'open' && this.#state !== 'presenting') return;
+    if (!this.isOpen) return;
     this.#state = 'closing';
     this.#drag?.disconnect();
     const dialog = this.#dialog;
@@ -148,7 +135,7 @@ export class Sheet {
       // dialog stays shown until it has faded, its content out of reach, and a tap on it is spent.
       for (const child of dialog.children) (child as HTMLElement).inert = true;
       dialog.classList.add('sheet--closing');
-      dialog.close?.();
+      dialog.close();
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       this.#screen?.unmount();
       dialog.remove();
