@@ -1,5 +1,6 @@
 import { ScreenHandle } from '../../navigation/screen-handle';
 import type { ScreenView } from '../../navigation/screen-view';
+import { idleAfterThisFrame } from '../../rendering/frames';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
@@ -67,13 +68,11 @@ export class Sheet {
     const asker = this.#ground();
     this.#state = 'presenting';
     this.#registry.add(this);
-    const viewCtrl = new ScreenHandle({
-      canGoBack: false,
-      pop: () => void this.dismiss(),
-      dismiss: () => void this.dismiss(),
-    });
-    // The drag's code comes with the first sheet rather than with the start; a sheet whose drag
-    // could not be loaded still opens, and closes by a tap.
+    const close = () => void this.dismiss();
+    const viewCtrl = new ScreenHandle({ canGoBack: false, pop: close, dismiss: close });
+    // The drag's code comes with the first sheet rather than with the start, and is waited for
+    // only once the sheet has shown: even loaded, a fresh import answers in a task of its own. A
+    // sheet whose drag could not be loaded still opens, and closes by a tap.
     const drag = import('./sheet-drag').then(
       (module) => module.SheetDrag,
       () => null,
@@ -88,7 +87,6 @@ export class Sheet {
       this.#onFailure(error);
       return;
     }
-    const Drag = await drag;
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
     // The screen that asked has gone or is covered: the sheet is dropped without a trace.
@@ -108,16 +106,27 @@ export class Sheet {
     screen.mount(dialog);
     this.#dialog = dialog;
     this.#screen = screen;
-    this.#drag = Drag && new Drag(dialog, () => viewCtrl.dismiss(), this.#motion);
-    dialog.showModal?.();
     screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;
     this.#state = 'open';
-    await this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS);
+    // Modal after its first frame, which shows it as its fade starts: made modal at the tap, every
+    // element of the screen beneath would have its style worked out again for inert, and focus
+    // would force layout, before that frame. Until then the sheet covers the page and takes taps;
+    // its drag follows once it is modal.
+    await Promise.all([
+      this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS),
+      idleAfterThisFrame(SHEET_MS)
+        .then(() => drag)
+        .then((Drag) => {
+          if (this.#state !== 'open') return;
+          dialog.showModal();
+          if (Drag) this.#drag = new Drag(dialog, close, this.#motion);
+        }),
+    ]);
   }
 
   async dismiss(): Promise<void> {
-    if (this.#state !== 'open' && this.#state !== 'presenting') return;
+    if (!this.isOpen) return;
     this.#state = 'closing';
     this.#drag?.disconnect();
     const dialog = this.#dialog;
@@ -126,8 +135,7 @@ export class Sheet {
       // dialog stays shown until it has faded, its content out of reach, and a tap on it is spent.
       for (const child of dialog.children) (child as HTMLElement).inert = true;
       dialog.classList.add('sheet--closing');
-      dialog.close?.();
-      dialog.style.display = 'block';
+      dialog.close();
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       this.#screen?.unmount();
       dialog.remove();
