@@ -4,6 +4,7 @@ import { idleAfterThisFrame } from '../../rendering/frames';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
+import { PendingModal } from './pending-modal';
 import type { SheetDrag } from './sheet-drag';
 
 const SHEET_MS = 220;
@@ -28,6 +29,7 @@ export class Sheet {
   #dialog: HTMLDialogElement | null = null;
   #screen: ScreenView | null = null;
   #drag: SheetDrag | null = null;
+  #modal: PendingModal | null = null;
   readonly #build: (viewCtrl: ScreenHandle) => Promise<ScreenView>;
   readonly #name: string;
   readonly #host: HTMLElement;
@@ -110,16 +112,18 @@ export class Sheet {
     if (this.#state !== 'presenting') return;
     this.#state = 'open';
     // Modal after its first frame, which shows it as its fade starts: made modal at the tap, every
-    // element of the screen beneath would have its style worked out again for inert, and focus
-    // would force layout, before that frame. Until then the sheet covers the page and takes taps;
+    // element of the screen beneath would have its style worked out again for inert before that
+    // frame. Until then it covers the page, takes its taps, keys and focus as the modal one does;
     // its drag follows once it is modal.
+    const modal = new PendingModal(dialog, close);
+    this.#modal = modal;
     await Promise.all([
       this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS),
       idleAfterThisFrame(SHEET_MS)
         .then(() => drag)
         .then((Drag) => {
           if (this.#state !== 'open') return;
-          dialog.showModal();
+          modal.showModal();
           if (Drag) this.#drag = new Drag(dialog, close, this.#motion);
         }),
     ]);
@@ -136,6 +140,7 @@ export class Sheet {
       for (const child of dialog.children) (child as HTMLElement).inert = true;
       dialog.classList.add('sheet--closing');
       dialog.close();
+      this.#modal?.end();
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       this.#screen?.unmount();
       dialog.remove();
