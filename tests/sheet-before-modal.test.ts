@@ -135,3 +135,32 @@ test.describe('a sheet shown, before it turns modal', () => {
     });
   }
 });
+
+test('a sheet whose stand-in for the modal step and drag cannot load is modal at once, and the next one tries again', async ({
+  app,
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  let refused = 0;
+  await page.route('**/assets/shown-sheet-*.js', (route) => {
+    refused += 1;
+    return route.abort('connectionreset');
+  });
+  await app.open('product-bycategory');
+  const sort = app.control('Sort');
+  await sort.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Sort' });
+  await expect(sheet).toBeVisible();
+  expect(await sheet.evaluate((dialog) => dialog.matches(':modal'))).toBe(true);
+  await expect(sheet.getByRole('radio', { name: 'Newest First' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(sort).toBeFocused();
+  await page.unroute('**/assets/shown-sheet-*.js');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeVisible();
+  expect(refused).toBe(1);
+  expect(pageErrors).toEqual([]);
+});

@@ -4,13 +4,29 @@ import { idleAfterThisFrame } from '../../rendering/frames';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
-import { PendingModal } from './pending-modal';
+import type { PendingModal } from './pending-modal';
 import type { SheetDrag } from './sheet-drag';
+
+type ShownSheet = typeof import('./shown-sheet');
 
 const SHEET_MS = 220;
 
 /** What a sheet is shown over now (the top screen), or null while nothing may take one. */
 export type SheetGround = () => object | null;
+
+/**
+ * The stand-in for a sheet's modal step and its drag, fetched with the first sheet rather than at
+ * start and then kept, as a fresh import answers in a task of its own even when loaded. Asked for
+ * again after a failed load; a sheet without them is modal at once and closes by a tap.
+ */
+let shownSheet: Promise<ShownSheet | null> | undefined;
+function loadShownSheet(): Promise<ShownSheet | null> {
+  shownSheet ??= import('./shown-sheet').catch(() => {
+    shownSheet = undefined;
+    return null;
+  });
+  return shownSheet;
+}
 
 export interface SheetOptions {
   motion?: Motion;
@@ -72,16 +88,10 @@ export class Sheet {
     this.#registry.add(this);
     const close = () => void this.dismiss();
     const viewCtrl = new ScreenHandle({ canGoBack: false, pop: close, dismiss: close });
-    // The drag's code comes with the first sheet rather than with the start, and is waited for
-    // only once the sheet has shown: even loaded, a fresh import answers in a task of its own. A
-    // sheet whose drag could not be loaded still opens, and closes by a tap.
-    const drag = import('./sheet-drag').then(
-      (module) => module.SheetDrag,
-      () => null,
-    );
     let screen: ScreenView;
+    let shown: ShownSheet | null;
     try {
-      screen = await this.#build(viewCtrl);
+      [screen, shown] = await Promise.all([this.#build(viewCtrl), loadShownSheet()]);
     } catch (error) {
       this.#state = 'closed';
       this.#registry.delete(this);
@@ -115,17 +125,16 @@ export class Sheet {
     // element of the screen beneath would have its style worked out again for inert before that
     // frame. Until then it covers the page, takes its taps, keys and focus as the modal one does;
     // its drag follows once it is modal.
-    const modal = new PendingModal(dialog, close);
+    const modal = shown && new shown.PendingModal(dialog, close);
     this.#modal = modal;
+    if (!modal) dialog.showModal();
     await Promise.all([
       this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS),
-      idleAfterThisFrame(SHEET_MS)
-        .then(() => drag)
-        .then((Drag) => {
-          if (this.#state !== 'open') return;
-          modal.showModal();
-          if (Drag) this.#drag = new Drag(dialog, close, this.#motion);
-        }),
+      idleAfterThisFrame(SHEET_MS).then(() => {
+        if (this.#state !== 'open' || !shown) return;
+        modal?.showModal();
+        this.#drag = new shown.SheetDrag(dialog, close, this.#motion);
+      }),
     ]);
   }
 
