@@ -44,7 +44,7 @@ async function centre(control: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The category list, its "Sort" focused, the sheet opened from it with Enter and held short of modal. */
+/** The category list, the sheet opened from its focused "Sort" with Enter, held short of modal. */
 async function openHeldSort(app: App): Promise<HeldSort> {
   const { page } = app;
   await app.open('user-home');
@@ -66,7 +66,7 @@ async function openHeldSort(app: App): Promise<HeldSort> {
   return { sheet, sort, at };
 }
 
-/** The names of the accessibility tree's nodes that a screen reader can reach, as Chromium has it. */
+/** The names of the accessibility tree's nodes a screen reader can reach, as Chromium has it. */
 async function reachableNames(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {

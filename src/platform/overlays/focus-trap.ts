@@ -4,9 +4,10 @@ const CANDIDATES = 'a[href], button, input, select, textarea, summary, [tabindex
 
 /**
  * Keeps Tab and Shift+Tab cycling among the controls of the overlay on top: the last modal
- * dialog open (a sheet, the exit confirmation, a picker) or about to be, else the open side menu. A modal dialog
- * alone would send focus past its last control to the browser's own interface before it comes
- * round again, and the side menu, which is no dialog, would let it go on to the screen beneath.
+ * dialog open (a sheet, the exit confirmation, a picker) or about to be, else the open side
+ * menu. A modal dialog alone would send focus past its last control to the browser's own
+ * interface before it comes round again, and the side menu, which is no dialog, would let it go
+ * on to the screen beneath.
  */
 export class FocusTrap {
   constructor(private readonly doc: Document) {}

@@ -4,7 +4,7 @@ import { PendingModal } from './pending-modal';
 /** Each test's dialogs, ended after it so that none still listens to the next one's keys. */
 const made: PendingModal[] = [];
 
-/** A page with a screen holding the opener, a note already hidden, and a dialog shown beside them. */
+/** A page: a screen holding the opener, a note already hidden, and a dialog shown beside them. */
 function setup(dialogContent = '<p>Sort by</p><button>First</button><button>Second</button>') {
   document.body.innerHTML = `<div id="app"><main><button id="opener">Sort</button></main>
     <div id="note" aria-hidden="true"></div></div><footer></footer>`;

@@ -1,6 +1,8 @@
-/** What may take focus, in the order the browser would try it; the browser itself says which can. */
-const FOCUSABLE =
-  'a[href], area[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable]';
+/** What may take focus, tried in document order; the browser itself says which can. */
+const FOCUSABLE = [
+  'a[href], area[href], button, input, select, textarea',
+  'iframe, summary, [tabindex], [contenteditable]',
+].join(', ');
 
 /**
  * A dialog shown over the page but not yet modal, behaving for the user as the modal one will:
