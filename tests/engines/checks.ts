@@ -1,6 +1,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { STACK } from '../../src/platform/navigation/stack-selectors';
 import { MENU_DRAG_AREA, SHEET_PANEL } from '../../src/platform/overlays/overlay-selectors';
 import { SCREEN_NAMES } from '../../src/screens/screen-name';
 import { segmentFor } from '../../src/screens/segment';
@@ -193,6 +194,55 @@ export function engineChecks(name: EngineName): void {
         expect(await app.shown(SCOPES.exit)).toBe(false);
         expect(await app.faults()).toEqual([]);
       });
+
+      check(
+        'a sort sheet has focus and hides the page from its first frame, before it is modal, and gives focus back on Escape (ProductBycategoryPage)',
+        async () => {
+          const sheet = 'dialog[aria-label="Sort"]';
+          await app.open('product-bycategory');
+          await app.settle();
+          // The sheet's state now, and as its dialog arrives, in the task that adds it.
+          await app.engine.evaluate(
+            (selector: string, stack: string) => {
+              const win = window as Window & { tamzoSheet?: () => unknown; tamzoArrival?: unknown };
+              win.tamzoSheet = () => ({
+                modal: document.querySelector(selector)?.matches(':modal') ?? null,
+                focused: (document.activeElement as HTMLInputElement | null)?.value ?? null,
+                pageHidden: Boolean(document.querySelector(stack)?.closest('[aria-hidden]')),
+              });
+              const observer = new MutationObserver(() => {
+                if (!document.querySelector(selector)) return;
+                observer.disconnect();
+                win.tamzoArrival = win.tamzoSheet?.();
+              });
+              observer.observe(document.body, { childList: true, subtree: true });
+              const sort = [...document.querySelectorAll<HTMLElement>(`${stack} button`)].find(
+                (button) => button.textContent?.trim() === 'Sort',
+              );
+              sort?.focus();
+            },
+            sheet,
+            STACK,
+          );
+          await app.engine.press('Enter');
+          await app.untilShown(sheet);
+          await app.settle();
+          const seen = await app.engine.evaluate(() => {
+            const win = window as Window & { tamzoSheet?: () => unknown; tamzoArrival?: unknown };
+            return { arrival: win.tamzoArrival, settled: win.tamzoSheet?.() };
+          });
+          expect(seen).toEqual({
+            arrival: { modal: false, focused: 'newest', pageHidden: true },
+            settled: { modal: true, focused: 'newest', pageHidden: false },
+          });
+          await app.engine.press('Escape');
+          await app.untilShown(sheet, false);
+          expect(
+            await app.engine.evaluate(() => document.activeElement?.textContent?.trim() ?? null),
+          ).toBe('Sort');
+          expect(await app.faults()).toEqual([]);
+        },
+      );
     });
 
     describe('gestures', () => {

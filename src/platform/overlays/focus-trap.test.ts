@@ -36,11 +36,19 @@ function setup() {
     (doc.activeElement ?? doc.body).dispatchEvent(event);
     return event.defaultPrevented;
   };
-  /** Opens a modal dialog over the menu; happy-dom never counts one `:modal` by itself. */
-  const openDialog = () => {
+  /**
+   * Opens a modal dialog over the menu, or one shown that is about to turn modal; happy-dom never
+   * counts one `:modal` by itself.
+   */
+  const openDialog = (modal: boolean) => {
     const dialog = doc.createElement('dialog');
     dialog.innerHTML = '<button>Cancel</button><button>Yes</button>';
     doc.body.append(dialog);
+    if (!modal) {
+      dialog.style.display = 'block';
+      dialog.setAttribute('aria-modal', 'true');
+      return dialog;
+    }
     dialog.showModal();
     const matches = dialog.matches.bind(dialog);
     dialog.matches = (selector: string) => selector === ':modal' || matches(selector);
@@ -92,9 +100,12 @@ describe('the focus trap', () => {
     expect(doc.activeElement).toBe(radio('b'));
   });
 
-  it('holds focus in a modal dialog over the menu, and leaves other keys alone', () => {
+  it.each([
+    ['a modal dialog', true],
+    ['a dialog about to turn modal', false],
+  ])('holds focus in %s over the menu, and leaves other keys alone', (_what, modal) => {
     const { press, openDialog, within, doc } = setup();
-    const dialog = within(openDialog());
+    const dialog = within(openDialog(modal));
     dialog.byText('Yes').focus();
     expect(press('Tab')).toBe(true);
     expect(doc.activeElement).toBe(dialog.byText('Cancel'));

@@ -1,12 +1,13 @@
-import { OPEN_SIDE_MENU } from './overlay-selectors';
+import { OPEN_SIDE_MENU, PENDING_MODAL } from './overlay-selectors';
 
 const CANDIDATES = 'a[href], button, input, select, textarea, summary, [tabindex]';
 
 /**
  * Keeps Tab and Shift+Tab cycling among the controls of the overlay on top: the last modal
- * dialog open (a sheet, the exit confirmation, a picker), else the open side menu. A modal dialog
- * alone would send focus past its last control to the browser's own interface before it comes
- * round again, and the side menu, which is no dialog, would let it go on to the screen beneath.
+ * dialog open (a sheet, the exit confirmation, a picker) or about to be, else the open side
+ * menu. A modal dialog alone would send focus past its last control to the browser's own
+ * interface before it comes round again, and the side menu, which is no dialog, would let it go
+ * on to the screen beneath.
  */
 export class FocusTrap {
   constructor(private readonly doc: Document) {}
@@ -16,8 +17,8 @@ export class FocusTrap {
   }
 
   #top(): Element | null {
-    const dialogs = [...this.doc.querySelectorAll('dialog[open]')].filter((dialog) =>
-      dialog.matches(':modal'),
+    const dialogs = [...this.doc.querySelectorAll('dialog')].filter(
+      (dialog) => dialog.matches(':modal') || dialog.matches(PENDING_MODAL),
     );
     return dialogs.at(-1) ?? this.doc.querySelector(OPEN_SIDE_MENU);
   }

@@ -12,6 +12,8 @@ export const BACKDROP_OPEN_CLASS = 'side-menu__backdrop--open';
 export const MENU_DRAG_AREA_CLASS = 'menu-drag-area';
 
 export const SHEET = `dialog.${SHEET_CLASS}`;
+/** A dialog shown over the page and about to turn modal, which takes the page's focus already. */
+export const PENDING_MODAL = 'dialog[aria-modal="true"]';
 export const ALERT = `dialog.${ALERT_CLASS}`;
 export const TOAST = `.${TOAST_CLASS}`;
 /** The part of a sheet's screen that its screen marks as the panel: its top part drags the sheet. */

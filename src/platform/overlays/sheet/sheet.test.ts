@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScreen } from '../../../testing/fake-screen';
 import type { ScreenHandle } from '../../navigation/screen-handle';
 import { Motion } from '../../rendering/motion';
@@ -151,5 +151,42 @@ describe('a sheet and the screen that asked for it', () => {
     fade();
     await closed;
     expect(host.querySelectorAll('dialog')).toHaveLength(0);
+  });
+});
+
+describe('a sheet and its first frame', () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Frames are drawn only when `drawFrame` is called. */
+  function heldFrames() {
+    const callbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      callbacks.push(callback);
+      return callbacks.length;
+    });
+    return () => {
+      for (const callback of callbacks.splice(0)) callback(performance.now());
+    };
+  }
+
+  it.each([
+    ['turns modal once that frame is drawn', false, true],
+    ['never turns modal when it is dismissed before that frame', true, false],
+  ])('%s', async (_case, dismissFirst, modal) => {
+    const drawFrame = heldFrames();
+    const { modal: presenter, dialogs, release } = setup();
+    release();
+    const sheet = presenter.create('Sort');
+    const shown = sheet.present();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    const [dialog] = dialogs();
+    const showModal = vi.spyOn(dialog, 'showModal');
+    expect(dialog.open).toBe(false);
+    if (dismissFirst) void sheet.dismiss();
+    drawFrame();
+    await shown;
+    expect(showModal).toHaveBeenCalledTimes(modal ? 1 : 0);
+    expect(dialog.open).toBe(modal);
   });
 });

@@ -1,14 +1,32 @@
 import { ScreenHandle } from '../../navigation/screen-handle';
 import type { ScreenView } from '../../navigation/screen-view';
+import { idleAfterThisFrame } from '../../rendering/frames';
 import { Motion } from '../../rendering/motion';
 import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
+import type { PendingModal } from './pending-modal';
 import type { SheetDrag } from './sheet-drag';
+
+type ShownSheet = typeof import('./shown-sheet');
 
 const SHEET_MS = 220;
 
 /** What a sheet is shown over now (the top screen), or null while nothing may take one. */
 export type SheetGround = () => object | null;
+
+/**
+ * The stand-in for a sheet's modal step and its drag, fetched with the first sheet rather than at
+ * start and then kept, as a fresh import answers in a task of its own even when loaded. Asked for
+ * again after a failed load; a sheet without them is modal at once and closes by a tap.
+ */
+let shownSheet: Promise<ShownSheet | null> | undefined;
+function loadShownSheet(): Promise<ShownSheet | null> {
+  shownSheet ??= import('./shown-sheet').catch(() => {
+    shownSheet = undefined;
+    return null;
+  });
+  return shownSheet;
+}
 
 export interface SheetOptions {
   motion?: Motion;
@@ -27,6 +45,7 @@ export class Sheet {
   #dialog: HTMLDialogElement | null = null;
   #screen: ScreenView | null = null;
   #drag: SheetDrag | null = null;
+  #modal: PendingModal | null = null;
   readonly #build: (viewCtrl: ScreenHandle) => Promise<ScreenView>;
   readonly #name: string;
   readonly #host: HTMLElement;
@@ -67,20 +86,12 @@ export class Sheet {
     const asker = this.#ground();
     this.#state = 'presenting';
     this.#registry.add(this);
-    const viewCtrl = new ScreenHandle({
-      canGoBack: false,
-      pop: () => void this.dismiss(),
-      dismiss: () => void this.dismiss(),
-    });
-    // The drag's code comes with the first sheet rather than with the start; a sheet whose drag
-    // could not be loaded still opens, and closes by a tap.
-    const drag = import('./sheet-drag').then(
-      (module) => module.SheetDrag,
-      () => null,
-    );
+    const close = () => void this.dismiss();
+    const viewCtrl = new ScreenHandle({ canGoBack: false, pop: close, dismiss: close });
     let screen: ScreenView;
+    let shown: ShownSheet | null;
     try {
-      screen = await this.#build(viewCtrl);
+      [screen, shown] = await Promise.all([this.#build(viewCtrl), loadShownSheet()]);
     } catch (error) {
       this.#state = 'closed';
       this.#registry.delete(this);
@@ -88,7 +99,6 @@ export class Sheet {
       this.#onFailure(error);
       return;
     }
-    const Drag = await drag;
     // Dismissed while its screen was still loading: it never shows.
     if (this.#state !== 'presenting') return;
     // The screen that asked has gone or is covered: the sheet is dropped without a trace.
@@ -108,16 +118,28 @@ export class Sheet {
     screen.mount(dialog);
     this.#dialog = dialog;
     this.#screen = screen;
-    this.#drag = Drag && new Drag(dialog, () => viewCtrl.dismiss(), this.#motion);
-    dialog.showModal?.();
     screen.firstLoad(this.#name);
     if (this.#state !== 'presenting') return;
     this.#state = 'open';
-    await this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS);
+    // Modal after its first frame, which shows it as its fade starts: made modal at the tap, every
+    // element of the screen beneath would have its style worked out again for inert before that
+    // frame. Until then it covers the page, takes its taps, keys and focus as the modal one does;
+    // its drag follows once it is modal.
+    const modal = shown && new shown.PendingModal(dialog, close);
+    this.#modal = modal;
+    if (!modal) dialog.showModal();
+    await Promise.all([
+      this.#motion.play(dialog, [{ opacity: 0 }, { opacity: 1 }], SHEET_MS),
+      idleAfterThisFrame(SHEET_MS).then(() => {
+        if (this.#state !== 'open' || !shown) return;
+        modal?.showModal();
+        this.#drag = new shown.SheetDrag(dialog, close, this.#motion);
+      }),
+    ]);
   }
 
   async dismiss(): Promise<void> {
-    if (this.#state !== 'open' && this.#state !== 'presenting') return;
+    if (!this.isOpen) return;
     this.#state = 'closing';
     this.#drag?.disconnect();
     const dialog = this.#dialog;
@@ -126,8 +148,8 @@ export class Sheet {
       // dialog stays shown until it has faded, its content out of reach, and a tap on it is spent.
       for (const child of dialog.children) (child as HTMLElement).inert = true;
       dialog.classList.add('sheet--closing');
-      dialog.close?.();
-      dialog.style.display = 'block';
+      dialog.close();
+      this.#modal?.end();
       await this.#motion.play(dialog, [{ opacity: 1 }, { opacity: 0 }], SHEET_MS);
       this.#screen?.unmount();
       dialog.remove();
