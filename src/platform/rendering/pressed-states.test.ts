@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PressedStates } from './pressed-states';
 
 /** A page of its own, so that each test's listeners are its own. */
@@ -31,7 +31,11 @@ function setup() {
 }
 
 describe('pressed states', () => {
-  it('mark the control under the finger, from inside it, until the finger lifts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('mark the control under the finger, from inside it, through the lift until its click', () => {
     const { element, pointer, pressed } = setup();
     const inside = element('picture').querySelector('img') as Element;
     pointer('pointerdown', inside);
@@ -39,6 +43,19 @@ describe('pressed states', () => {
     pointer('pointermove', inside, { x: 16, y: 16 });
     expect(pressed()).toEqual(['picture']);
     pointer('pointerup', inside);
+    expect(pressed()).toEqual(['picture']);
+    inside.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(pressed()).toEqual([]);
+  });
+
+  it('let go of a lift that no click follows within 200 ms', () => {
+    vi.useFakeTimers();
+    const { element, pointer, pressed } = setup();
+    pointer('pointerdown', element('picture'));
+    pointer('pointerup', element('picture'));
+    vi.advanceTimersByTime(199);
+    expect(pressed()).toEqual(['picture']);
+    vi.advanceTimersByTime(1);
     expect(pressed()).toEqual([]);
   });
 

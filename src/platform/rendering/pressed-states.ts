@@ -6,16 +6,22 @@ const TAPPABLE = 'button, a[href], label, summary';
 /** A finger that moves this far is scrolling or dragging, not pressing. */
 const SLOP_PX = 10;
 
+/** How long a lifted press waits for its click before it lets go all the same. */
+const CLICK_WAIT_MS = 200;
+
 /**
  * Marks the control under a finger as pressed (`data-pressed`) from the pointer's first event
  * until it lifts, moves away or is taken by a scroll. Chromium gives a touched element `:active`
  * only once the tap is over, in the frame of the click, and Safari only while the page listens for
  * touches: the pointer's own events come at once in every engine. The marks are read only by the
- * style sheet, so the tap itself is neither held back nor changed.
+ * style sheet, so the tap itself is neither held back nor changed. A lift keeps the mark until its
+ * click: let go at the lift, the control would drop its look for one frame before Chromium's
+ * `:active` of the tap, and the browser's tap waits behind that frame.
  */
 export class PressedStates {
   readonly #doc: Document;
   #pressed: { element: Element; pointerId: number; x: number; y: number } | null = null;
+  #lifted: ReturnType<typeof setTimeout> | undefined;
 
   constructor(doc: Document) {
     this.#doc = doc;
@@ -24,7 +30,8 @@ export class PressedStates {
   start(): void {
     this.#doc.addEventListener('pointerdown', this.#onDown, { capture: true, passive: true });
     this.#doc.addEventListener('pointermove', this.#onMove, { capture: true, passive: true });
-    for (const type of ['pointerup', 'pointercancel', 'dragstart'] as const) {
+    this.#doc.addEventListener('pointerup', this.#onUp, { capture: true, passive: true });
+    for (const type of ['pointercancel', 'dragstart', 'click'] as const) {
       this.#doc.addEventListener(type, this.#onEnd, { capture: true, passive: true });
     }
   }
@@ -50,14 +57,23 @@ export class PressedStates {
     if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > SLOP_PX) this.#release();
   };
 
-  /** A lift or a cancel of the pressing pointer, or a drag of what it pressed. */
+  readonly #onUp = (event: PointerEvent): void => {
+    if (event.pointerId !== this.#pressed?.pointerId || this.#lifted !== undefined) return;
+    this.#lifted = setTimeout(this.#release, CLICK_WAIT_MS);
+  };
+
+  /** A click, a cancel of the pressing pointer, or a drag of what it pressed. */
   readonly #onEnd = (event: Event): void => {
     const pressed = this.#pressed;
-    if (event instanceof PointerEvent && pressed && event.pointerId !== pressed.pointerId) return;
+    // A click comes from the press itself, whatever pointer id the engine gives it.
+    const byPointer = event instanceof PointerEvent && event.type !== 'click';
+    if (byPointer && pressed && event.pointerId !== pressed.pointerId) return;
     this.#release();
   };
 
   readonly #release = (): void => {
+    clearTimeout(this.#lifted);
+    this.#lifted = undefined;
     this.#pressed?.element.removeAttribute('data-pressed');
     this.#pressed = null;
   };
