@@ -9,18 +9,30 @@ const SLOP_PX = 10;
 /** How long a lifted press waits for its click before it lets go all the same. */
 const CLICK_WAIT_MS = 200;
 
+/** A press under a finger: the control, the pointer and where it went down. */
+interface Press {
+  readonly element: Element;
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  /** Whether the mark is on the control yet: it is put there in the next frame. */
+  drawn: boolean;
+}
+
 /**
- * Marks the control under a finger as pressed (`data-pressed`) from the pointer's first event
- * until it lifts, moves away or is taken by a scroll. Chromium gives a touched element `:active`
- * only once the tap is over, in the frame of the click, and Safari only while the page listens for
- * touches: the pointer's own events come at once in every engine. The marks are read only by the
- * style sheet, so the tap itself is neither held back nor changed. A lift keeps the mark until its
- * click: let go at the lift, the control would drop its look for one frame before Chromium's
- * `:active` of the tap, and the browser's tap waits behind that frame.
+ * Marks the control under a finger or the mouse as pressed (`data-pressed`) from the first frame
+ * after the pointer's first event until its click, or until it moves away or is taken by a
+ * scroll: the pointer's own events come at once in every engine, where `:active` comes late in
+ * Chromium and not at all in Safari unless the page listens for touches. The marks are read only
+ * by the style sheet, so the tap itself is neither held back nor changed. The mark waits for the
+ * frame, so that the hit tests of the touch find no style to work out, and a lift before that
+ * frame draws none: the screen or the state the click brings answers it in the next frame. A lift
+ * after it keeps the mark until the click, so that no frame between them holds the click back.
  */
 export class PressedStates {
   readonly #doc: Document;
-  #pressed: { element: Element; pointerId: number; x: number; y: number } | null = null;
+  #pressed: Press | null = null;
+  #frame = 0;
   #lifted: ReturnType<typeof setTimeout> | undefined;
 
   constructor(doc: Document) {
@@ -42,13 +54,18 @@ export class PressedStates {
     if (!event.isPrimary || event.button > 0) return;
     const target = event.target instanceof Element ? event.target.closest(TAPPABLE) : null;
     if (!target || target.matches(':disabled')) return;
-    target.setAttribute('data-pressed', '');
-    this.#pressed = {
+    const press: Press = {
       element: target,
       pointerId: event.pointerId,
       x: event.clientX,
       y: event.clientY,
+      drawn: false,
     };
+    this.#pressed = press;
+    this.#frame = requestAnimationFrame(() => {
+      press.drawn = true;
+      target.setAttribute('data-pressed', '');
+    });
   };
 
   readonly #onMove = (event: PointerEvent): void => {
@@ -58,8 +75,10 @@ export class PressedStates {
   };
 
   readonly #onUp = (event: PointerEvent): void => {
-    if (event.pointerId !== this.#pressed?.pointerId || this.#lifted !== undefined) return;
-    this.#lifted = setTimeout(this.#release, CLICK_WAIT_MS);
+    const pressed = this.#pressed;
+    if (event.pointerId !== pressed?.pointerId || this.#lifted !== undefined) return;
+    if (!pressed.drawn) this.#release();
+    else this.#lifted = setTimeout(this.#release, CLICK_WAIT_MS);
   };
 
   /** A click, a cancel of the pressing pointer, or a drag of what it pressed. */
@@ -72,6 +91,7 @@ export class PressedStates {
   };
 
   readonly #release = (): void => {
+    cancelAnimationFrame(this.#frame);
     clearTimeout(this.#lifted);
     this.#lifted = undefined;
     this.#pressed?.element.removeAttribute('data-pressed');
