@@ -9,16 +9,6 @@ const SLOP_PX = 10;
 /** How long a lifted press waits for its click before it lets go all the same. */
 const CLICK_WAIT_MS = 200;
 
-/** A press under a finger: the control, the pointer and where it went down. */
-interface Press {
-  readonly element: Element;
-  readonly pointerId: number;
-  readonly x: number;
-  readonly y: number;
-  /** Whether the mark is on the control yet: it is put there in the next frame. */
-  drawn: boolean;
-}
-
 /**
  * Marks the control under a finger or the mouse as pressed (`data-pressed`) from the first frame
  * after the pointer's first event until its click, or until it moves away or is taken by a
@@ -31,7 +21,8 @@ interface Press {
  */
 export class PressedStates {
   readonly #doc: Document;
-  #pressed: Press | null = null;
+  #pressed: { element: Element; pointerId: number; x: number; y: number } | null = null;
+  /** The frame that is to draw the mark; 0 once it has. */
   #frame = 0;
   #lifted: ReturnType<typeof setTimeout> | undefined;
 
@@ -43,7 +34,9 @@ export class PressedStates {
     this.#doc.addEventListener('pointerdown', this.#onDown, { capture: true, passive: true });
     this.#doc.addEventListener('pointermove', this.#onMove, { capture: true, passive: true });
     this.#doc.addEventListener('pointerup', this.#onUp, { capture: true, passive: true });
-    for (const type of ['pointercancel', 'dragstart', 'click'] as const) {
+    // A click comes from the press itself, whatever pointer id the engine gives it.
+    this.#doc.addEventListener('click', this.#release, { capture: true, passive: true });
+    for (const type of ['pointercancel', 'dragstart'] as const) {
       this.#doc.addEventListener(type, this.#onEnd, { capture: true, passive: true });
     }
   }
@@ -54,16 +47,14 @@ export class PressedStates {
     if (!event.isPrimary || event.button > 0) return;
     const target = event.target instanceof Element ? event.target.closest(TAPPABLE) : null;
     if (!target || target.matches(':disabled')) return;
-    const press: Press = {
+    this.#pressed = {
       element: target,
       pointerId: event.pointerId,
       x: event.clientX,
       y: event.clientY,
-      drawn: false,
     };
-    this.#pressed = press;
     this.#frame = requestAnimationFrame(() => {
-      press.drawn = true;
+      this.#frame = 0;
       target.setAttribute('data-pressed', '');
     });
   };
@@ -75,25 +66,21 @@ export class PressedStates {
   };
 
   readonly #onUp = (event: PointerEvent): void => {
-    const pressed = this.#pressed;
-    if (event.pointerId !== pressed?.pointerId || this.#lifted !== undefined) return;
-    if (!pressed.drawn) this.#release();
+    if (event.pointerId !== this.#pressed?.pointerId) return;
+    if (this.#frame) this.#release();
     else this.#lifted = setTimeout(this.#release, CLICK_WAIT_MS);
   };
 
-  /** A click, a cancel of the pressing pointer, or a drag of what it pressed. */
+  /** A cancel of the pressing pointer, or a drag of what it pressed. */
   readonly #onEnd = (event: Event): void => {
     const pressed = this.#pressed;
-    // A click comes from the press itself, whatever pointer id the engine gives it.
-    const byPointer = event instanceof PointerEvent && event.type !== 'click';
-    if (byPointer && pressed && event.pointerId !== pressed.pointerId) return;
+    if (event instanceof PointerEvent && pressed && event.pointerId !== pressed.pointerId) return;
     this.#release();
   };
 
   readonly #release = (): void => {
     cancelAnimationFrame(this.#frame);
     clearTimeout(this.#lifted);
-    this.#lifted = undefined;
     this.#pressed?.element.removeAttribute('data-pressed');
     this.#pressed = null;
   };
