@@ -389,7 +389,7 @@ test.describe('focus moves into an overlay and back to where it was', () => {
       await expect(product).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(product.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
-      // Hidden, it keeps its box (`content-visibility`): the attribute is what tells.
+      // Hidden, it stays drawn beneath: the attribute is what tells.
       await expect(page.locator('.page[data-screen="UserHomePage"]')).toHaveAttribute('hidden');
       await app.back();
       await app.expectStack('UserHomePage');
@@ -439,6 +439,31 @@ test.describe('focus moves into an overlay and back to where it was', () => {
       await expect(button).toBeFocused();
     });
   }
+});
+
+test('a covered screen stays drawn beneath the top one, yet out of the accessibility tree until it is uncovered', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  const home = page.locator('.page[data-screen="UserHomePage"]');
+  const opener = home.getByRole('button', { name: 'Sky Blue Shirt', exact: true }).first();
+  const cdp = await page.context().newCDPSession(page);
+  /** Whether a screen reader finds the opener: Chromium's own accessibility tree, not the DOM's. */
+  const heard = async () => {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.some((node) => !node.ignored && node.name?.value === 'Sky Blue Shirt');
+  };
+  expect(await heard()).toBe(true);
+  await opener.click();
+  await app.expectStack('UserHomePage', 'ProductPage');
+  await expect(home).toHaveAttribute('hidden');
+  // Not skipped: the pop slides it back as it was drawn, with nothing to paint again.
+  expect(await opener.evaluate((element) => element.checkVisibility())).toBe(true);
+  await expect.poll(heard).toBe(false);
+  await app.back();
+  await app.expectStack('UserHomePage');
+  await expect.poll(heard).toBe(true);
 });
 
 test.describe('the banner', () => {

@@ -140,7 +140,7 @@ test.describe('the product details', () => {
       if (stalled) await page.addInitScript(stallAnimations, true);
       await openProduct(app);
       // The push has ended once the screen beneath is hidden; under stalled animations, late.
-      // Hidden, it keeps its box (`content-visibility`): the attribute is what tells.
+      // Hidden, it stays drawn beneath: the attribute is what tells.
       await expect(page.locator('.page[data-screen="UserHomePage"]')).toHaveAttribute('hidden');
       const gallery = pictures(app);
       const dots = () =>

@@ -100,6 +100,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test("the keyboard's Space shows the press while it is held", async ({ app, page }) => {
+  await app.open('product');
+  const control = app.control('ADD TO CART');
+  await control.focus();
+  const element = await control.elementHandle();
+  if (!element) throw new Error('"ADD TO CART" is not shown.');
+  const resting = await look(element);
+  await page.keyboard.down(' ');
+  await nextFrame(control);
+  expect(await look(element)).not.toBe(resting);
+  await page.keyboard.up(' ');
+  await expect.poll(() => look(element)).toBe(resting);
+});
+
 test('a press held and lifted still taps at once: "See More.." opens the list', async ({
   app,
   page,

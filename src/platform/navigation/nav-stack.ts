@@ -290,8 +290,8 @@ export class NavigationStack<N extends string> {
 
   /**
    * Takes a screen that has slid away out of view, if it is still beneath. It has been inert for
-   * the frames of the slide, so its styles are worked out while it still shows and it keeps them
-   * through `content-visibility: hidden`: the pop that shows it again has none to work out.
+   * the frames of the slide, so its styles are worked out while it still shows; it stays drawn
+   * beneath the top screen, so the pop that shows it again has neither styles nor paint to redo.
    */
   #cover(entry: Entry<N>): void {
     if (!this.#entries.includes(entry) || this.#entries.at(-1) === entry) return;
