@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { compileHint } from './scripts/compile-hint-plugin.ts';
 import { contentSecurityPolicy } from './scripts/csp-plugin.ts';
 import { hashedAssets } from './scripts/hashed-assets-plugin.ts';
 import { offlineWorker } from './scripts/offline-worker-plugin.ts';
@@ -35,6 +36,7 @@ export default defineConfig({
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
     oneStartSheet(HOME, [AFTER_FIRST_SCREEN]),
+    compileHint('start'),
     launchScreen(),
     offlineWorker([notices.worker, assets.worker]),
     notices.app,

@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { PICTURE, SCREEN_MODULE, SCRIPT_OR_STYLE } from '../scripts/build-files.mjs';
+import { COMPILE_HINT } from '../scripts/compile-hint-plugin';
 import { screenNamed } from '../src/platform/navigation/stack-selectors';
 import { expect, test } from './support/fixtures';
 
@@ -83,6 +84,19 @@ test.describe('the start', () => {
 
     const shownAt = Number(await page.locator('html').getAttribute('data-home-shown-at'));
     expect(await gzippedAtStart(page, bodies, shownAt)).toBeLessThanOrEqual(30 * KB);
+  });
+
+  test("opens its script with V8's compile hint, so that its functions compile as it streams in", async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const entry = await page.evaluate(
+      () => document.querySelector<HTMLScriptElement>('script[type=module][src]')?.src,
+    );
+    if (!entry) throw new Error('The start page names no module script');
+    const text = await (await page.request.get(entry)).text();
+    expect(text.startsWith(COMPILE_HINT)).toBe(true);
   });
 
   test('fetches at most 30 KB of gzipped JS and CSS with what follows the first screen, its own styles included', async ({
