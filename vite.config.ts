@@ -8,7 +8,7 @@ import { precompress } from './scripts/precompress-plugin.ts';
 import { preloadScreen } from './scripts/preload-screen-plugin.ts';
 import { responseHeaders } from './scripts/response-headers-plugin.ts';
 import { screenChunks } from './scripts/screen-chunks-plugin.ts';
-import { oneStartSheet, startChunk } from './scripts/start-bundle-plugin.ts';
+import { oneStartSheet, START_CHUNK, startChunk } from './scripts/start-bundle-plugin.ts';
 import { thirdPartyNotices } from './scripts/third-party-notices-plugin.ts';
 import { launchScreen } from './src/launch/launch-screen-plugin.ts';
 
@@ -36,7 +36,7 @@ export default defineConfig({
     // The app opens on the home screen; fetching its module beside the entry saves a round trip.
     preloadScreen('/src/pages/user-home/user-home.module.ts'),
     oneStartSheet(HOME, [AFTER_FIRST_SCREEN]),
-    compileHint('start'),
+    compileHint(START_CHUNK),
     launchScreen(),
     offlineWorker([notices.worker, assets.worker]),
     notices.app,

@@ -31,8 +31,11 @@ function reach(getModuleInfo: GetModuleInfo, start: string): Set<string> {
   return seen;
 }
 
+/** The name of the chunk that holds everything the start runs. */
+export const START_CHUNK = 'start';
+
 /**
- * A `manualChunks` rule: everything the start runs in one chunk, `start`: the entry's modules,
+ * A `manualChunks` rule: everything the start runs in one chunk, `START_CHUNK`: the entry's modules,
  * the first screen's class and every module they import (the screen's header, cards and
  * controls), rather than a file each, which also gzip better together. The entry and the first
  * screen's module stay files of their own, as facades, so the registry loads that screen as any
@@ -48,7 +51,7 @@ export function startChunk(entry: string, firstScreen: string, packages: RegExp)
         (module) => !module.includes('/node_modules/') || packages.test(module),
       ),
     );
-    return id !== firstScreen && inStart.has(id) ? 'start' : undefined;
+    return id !== firstScreen && inStart.has(id) ? START_CHUNK : undefined;
   };
 }
 

@@ -210,10 +210,10 @@ export class UserHomePage extends Screen {
       </section>`;
   }
 
-  /** A grid with its first `cards` drawn so far; the last grid ends the screen. */
+  /** A grid with its first `cards` drawn so far; the last grid, once complete, ends the screen. */
   #grid(title: string, products: readonly Product[], last: boolean, cards: number) {
     if (cards < 1) return nothing;
-    const complete = cards >= products.length;
+    const ends = last && cards >= products.length;
     return html`<hr class="user-home__rule" />
     <section class="user-home__section">
       <h2 class="user-home__section-label">${title}</h2>
@@ -229,12 +229,12 @@ export class UserHomePage extends Screen {
         )}
       </div>
       ${
-        last && complete
+        ends
           ? html`<button type="button" class="user-home__more" @click=${this.goProductPage}>
               See More..
             </button>`
           : nothing
       }
-    </section>${last && complete ? html`<hr class="user-home__rule" />` : nothing}`;
+    </section>${ends ? html`<hr class="user-home__rule" />` : nothing}`;
   }
 }
