@@ -195,6 +195,47 @@ test.describe('the product details', () => {
   }
 });
 
+test('a product opened again after Back comes in drawn beforehand, and as new', async ({
+  app,
+  page,
+}) => {
+  await openProduct(app);
+  await swipePictures(app, -250);
+  await app.top.getByRole('button', { name: 'Back' }).tap();
+  await app.expectStack('UserHomePage');
+  // How many of its gallery's slides each screen has as it joins the stack.
+  await page.evaluate(() => {
+    const stack = document.querySelector('.nav-stack') as HTMLElement;
+    const append = stack.append.bind(stack);
+    const joined: number[] = [];
+    Object.assign(window, { joined });
+    stack.append = (...nodes) => {
+      for (const node of nodes) {
+        if (node instanceof Element) joined.push(node.querySelectorAll('.carousel__slide').length);
+      }
+      append(...nodes);
+    };
+  });
+  // The spare is drawn in an idle moment after the pop.
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 50))),
+  );
+  await app.control('Sky Blue Shirt').first().tap();
+  await app.expectStack('UserHomePage', 'ProductPage');
+  expect(await page.evaluate(() => (window as unknown as { joined: number[] }).joined)).toEqual([
+    3,
+  ]);
+  expect(await currentPicture(app)).toBe(servedAs('assets/imgs/laptop.png'));
+  await swipePictures(app, -250);
+  expect(await currentPicture(app)).toBe(servedAs('assets/imgs/hp_back.png'));
+  await expect(
+    app.top.getByRole('radiogroup', { name: 'Rating' }).getByRole('radio', { name: '4 stars' }),
+  ).toBeChecked();
+  await app.top.getByRole('button', { name: 'ADD TO CART' }).tap();
+  await expect(page.getByRole('status')).toHaveText('Product added sucessfully');
+  expect(app.logs.filter((line) => line === 'ionViewDidLoad ProductPage')).toHaveLength(2);
+});
+
 test.describe('the product pictures by keyboard', () => {
   test('each take focus in turn, come into view, and show a ring the gallery does not cut', async ({
     app,

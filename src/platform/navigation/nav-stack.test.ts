@@ -318,6 +318,71 @@ describe('the navigation stack under slow screens', () => {
     expect([below?.hidden, below?.inert]).toEqual([false, false]);
   });
 
+  it('keeps a spare of each screen popped, drawn off the page, for its next push', async () => {
+    const { nav, built, container } = setup();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.pop();
+    await vi.waitFor(() => expect(built).toHaveLength(3));
+    const spare = built[2];
+    const hosts = () => [...container.querySelectorAll<HTMLElement>(':scope > .page')];
+    expect(hosts().map((host) => host.dataset.screen)).toEqual(['A']);
+    expect(spare.loadedAs).toEqual([]);
+    await nav.push('B');
+    // Put in place as it was drawn: not built again, its first load now.
+    expect(built).toHaveLength(3);
+    expect(spare.loadedAs).toEqual(['B']);
+    expect(hosts()[1]?.dataset.screen).toBe('B');
+    expect(hosts()[1]?.childElementCount).toBe(1);
+    await nav.push('C');
+    await nav.pop();
+    await nav.pop();
+    await vi.waitFor(() => expect(built).toHaveLength(6));
+    await nav.push('C');
+    expect(built).toHaveLength(6);
+    await nav.pop();
+    await vi.waitFor(() => expect(built).toHaveLength(7));
+    await nav.push('B');
+    expect(built).toHaveLength(7);
+    expect(nav.names).toEqual(['A', 'B']);
+  });
+
+  it('ends the oldest spare beyond three', async () => {
+    const { nav, built } = setup();
+    await nav.setRoot('A');
+    for (const name of ['B', 'C', 'D', 'E']) {
+      await nav.push(name);
+      await nav.pop();
+      await vi.waitFor(() => expect(built.at(-1)?.loadedAs).toEqual([]));
+    }
+    const spares = built.filter((screen) => screen.loadedAs.length === 0);
+    expect(spares.map((screen) => screen.unloaded)).toEqual([1, 0, 0, 0]);
+    await nav.push('B');
+    expect(built.at(-1)?.loadedAs).toEqual(['B']);
+  });
+
+  it('builds the screen afresh when its spare could not be built', async () => {
+    let builds = 0;
+    const container = document.createElement('div');
+    document.body.replaceChildren(container);
+    const nav = new NavigationStack<string>(
+      async (name, viewCtrl) => {
+        builds += 1;
+        if (name === 'B' && builds === 3) throw new Error('offline');
+        return new FakeScreen(viewCtrl);
+      },
+      { motion: new NoMotion() },
+    );
+    nav.mount(container);
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.pop();
+    await vi.waitFor(() => expect(builds).toBe(3));
+    await nav.push('B');
+    expect(builds).toBe(4);
+    expect(nav.names).toEqual(['A', 'B']);
+  });
+
   it('drops a push still waiting for its screen when a new root is asked for', async () => {
     const { nav, container, release } = slowSetup();
     await nav.setRoot('A');

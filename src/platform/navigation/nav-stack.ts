@@ -16,6 +16,13 @@ interface Entry<N extends string> {
   returnFocus?: HTMLElement | null;
 }
 
+/** A screen built and drawn off the page, waiting for a push of its name. */
+interface Spare<N extends string> {
+  readonly name: N;
+  readonly screen: ScreenView;
+  readonly host: HTMLElement;
+}
+
 export interface NavigationStackOptions<N extends string> {
   /** Runs after every change of the top screen. */
   onTopChange?: (name: N) => void;
@@ -29,6 +36,10 @@ export interface NavigationStackOptions<N extends string> {
 const PUSH_MS = 280;
 const FOCUS: FocusOptions = { preventScroll: true };
 const ROOT_MS = 200;
+/** The longest a spare waits for an idle moment before it is built all the same. */
+const SPARE_MS = 2000;
+/** Spares kept at most: those of the screens left last. */
+const SPARES = 3;
 
 /**
  * The app's stack of screens. Operations run one after another; `length` already counts the
@@ -44,6 +55,12 @@ export class NavigationStack<N extends string> {
   readonly #drops = new Set<() => void>();
   #container: HTMLElement | null = null;
   #shieldPane: HTMLElement | null = null;
+  /**
+   * The screens last popped, each built again in an idle moment after its pop, by name, oldest
+   * first: the next push of one (the next product opened from a list) only puts it in place,
+   * its drawing done beforehand.
+   */
+  readonly #spares = new Map<N, Spare<N>>();
   readonly #build: BuildScreen<N>;
   readonly #options: NavigationStackOptions<N>;
   readonly #motion: Motion;
@@ -145,29 +162,39 @@ export class NavigationStack<N extends string> {
     });
   }
 
-  #place(name: N, screen: ScreenView): Entry<N> {
-    const container = this.#requireContainer();
-    const host = container.ownerDocument.createElement('section');
+  /** Draws `screen` into a host of its own, not yet on the page. */
+  #mount(name: N, screen: ScreenView): HTMLElement {
+    const host = this.#requireContainer().ownerDocument.createElement('section');
     host.className = SCREEN_CLASS;
     host.dataset.screen = name;
     // Focusable by script only, so keyboard and screen-reader users land on the new screen.
     host.tabIndex = -1;
     screen.mount(host);
-    container.append(host);
+    return host;
+  }
+
+  #place(name: N, screen: ScreenView, host = this.#mount(name, screen)): Entry<N> {
+    this.#requireContainer().append(host);
     return { name, screen, host, drawn: screen.firstLoad(name) };
   }
 
   async #push(name: N, dropped: Promise<void>): Promise<void> {
     const below = this.#entries.at(-1);
-    const viewCtrl = this.#handle(below !== undefined);
-    const built = this.#build(name, viewCtrl);
-    const screen = await Promise.race([built, dropped.then(() => null)]);
-    if (!screen) {
-      // Its module may still fail to arrive; nobody is waiting for it any more.
-      built.catch(() => {});
-      return;
+    const spare = below && this.#spares.get(name);
+    let entry: Entry<N>;
+    if (spare) {
+      this.#spares.delete(name);
+      entry = this.#place(name, spare.screen, spare.host);
+    } else {
+      const built = this.#build(name, this.#handle(below !== undefined));
+      const screen = await Promise.race([built, dropped.then(() => null)]);
+      if (!screen) {
+        // Its module may still fail to arrive; nobody is waiting for it any more.
+        built.catch(() => {});
+        return;
+      }
+      entry = this.#place(name, screen);
     }
-    const entry = this.#place(name, screen);
     if (below) {
       const active = below.host.ownerDocument.activeElement;
       below.returnFocus =
@@ -244,6 +271,25 @@ export class NavigationStack<N extends string> {
     // covering ran after those of the push.
     below.screen.setCovered(false);
     this.#discard(top);
+    this.#prepare(top.name);
+  }
+
+  /**
+   * Builds and draws a spare of the screen just popped, in an idle moment; the oldest spare ends
+   * when there are too many. A build that fails leaves none: the next push builds as usual.
+   */
+  #prepare(name: N): void {
+    void idleAfterThisFrame(SPARE_MS).then(async () => {
+      if (this.#spares.has(name)) return;
+      const screen = await this.#build(name, this.#handle(true)).catch(() => null);
+      if (!screen || this.#spares.has(name)) return;
+      this.#spares.set(name, { name, screen, host: this.#mount(name, screen) });
+      for (const [oldest, { screen: ended }] of this.#spares) {
+        if (this.#spares.size <= SPARES) break;
+        ended.unmount();
+        this.#spares.delete(oldest);
+      }
+    });
   }
 
   async #setRoot(name: N): Promise<void> {

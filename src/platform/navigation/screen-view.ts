@@ -4,7 +4,11 @@ import type { ScreenHandle } from './screen-handle';
 export interface ScreenView {
   /** Accessible name of the screen when it is shown as a sheet. */
   readonly label: string;
-  /** Draws the screen into `host`, which then belongs to it until `unmount`. */
+  /**
+   * Draws the screen into `host`, which then belongs to it until `unmount`. The host may join
+   * the page long after: the stack draws a spare of the screen last popped for its next push, so
+   * what a screen draws must not hang on when it was built.
+   */
   mount(host: HTMLElement): void;
   /**
    * Runs once, when the screen is first in place; `name` is the one it was built by. Resolves,

@@ -46,17 +46,36 @@ afterEach(() => {
 });
 
 describe('a light element', () => {
-  it('draws nothing until connected, then once, into its own children', async () => {
-    const element = document.createElement('tz-light-sample');
-    element.count = 4;
-    await Promise.resolve();
-    expect(element.draws).toBe(0);
-    document.body.append(element);
-    await element.updateComplete;
-    expect(element.draws).toBe(1);
-    expect(element.querySelector('button')?.textContent).toBe('start 4');
-    expect([...element.changes[0].keys()]).toEqual(['count', 'open', 'label', 'items', 'pressed']);
-  });
+  it.each<[string, number, (element: Sample) => void]>([
+    ['alone', 1, () => {}],
+    [
+      'in an element off the page',
+      1,
+      (element) => document.createElement('section').append(element),
+    ],
+    // Markup to be copied, as a template's content is, is not drawn until placed.
+    ['in a fragment', 0, (element) => document.createDocumentFragment().append(element)],
+  ])(
+    'made %s, draws into its own children %i times before it is on the page, once in all',
+    async (_where, before, put) => {
+      const element = document.createElement('tz-light-sample');
+      put(element);
+      element.count = 4;
+      await element.updateComplete;
+      expect(element.draws).toBe(before);
+      document.body.append(element);
+      await element.updateComplete;
+      expect(element.draws).toBe(1);
+      expect(element.querySelector('button')?.textContent).toBe('start 4');
+      expect([...element.changes[0].keys()]).toEqual([
+        'count',
+        'open',
+        'label',
+        'items',
+        'pressed',
+      ]);
+    },
+  );
 
   it('draws once for many changes, telling what each was before', async () => {
     const element = await connected();

@@ -23,8 +23,11 @@ function fromAttribute(type: AttributeType | undefined, text: string | null): un
 }
 
 /**
- * A custom element drawn by lit-html into its own light DOM, redrawn once a microtask after any
- * of its declared properties changes, from its first connection on: the part of LitElement that
+ * A custom element drawn by lit-html into its own light DOM, a microtask after it is made and
+ * again a microtask after any of its declared properties changes, on the page or not yet (a
+ * screen drawn ahead of its push has its controls drawn too). One still in a fragment is markup
+ * to be copied, such as a template's content: drawn, it would be copied drawn, so it waits until
+ * it is placed. The part of LitElement that
  * the start's controls use. LitElement's shadow roots, styles, reflection and controllers came to
  * about 2 KB of gzip in the start's scripts.
  */
@@ -69,11 +72,10 @@ export abstract class LightElement extends HTMLElement {
   readonly #early = new Map<string, unknown>();
   #changed = new Map<PropertyKey, unknown>();
   #queued = false;
+  /** Its first draw waits for it to be placed. */
+  #held = false;
   #options: RenderOptions | undefined;
-  #enable: () => void = () => {};
-  #cycle: Promise<unknown> = new Promise<void>((resolve) => {
-    this.#enable = resolve;
-  });
+  #cycle: Promise<unknown> = Promise.resolve();
 
   constructor() {
     super();
@@ -94,8 +96,9 @@ export abstract class LightElement extends HTMLElement {
   }
 
   connectedCallback(): void {
-    this.#options ??= { host: this, renderBefore: this.firstChild };
-    this.#enable();
+    if (!this.#held) return;
+    this.#held = false;
+    this.#cycle = this.#cycle.then(() => this.#update());
   }
 
   disconnectedCallback(): void {}
@@ -122,11 +125,17 @@ export abstract class LightElement extends HTMLElement {
   protected updated(_changed: ChangedProperties): void {}
 
   #update(): void {
+    if (!this.#options && !this.isConnected && this.getRootNode() instanceof DocumentFragment) {
+      this.#held = true;
+      return;
+    }
     for (const [name, value] of this.#early) Reflect.set(this, name, value);
     this.#early.clear();
     const changed = this.#changed;
     this.#changed = new Map();
     this.#queued = false;
+    // Drawn before what the element held when it was first drawn.
+    this.#options ??= { host: this, renderBefore: this.firstChild };
     render(this.render(), this, this.#options);
     this.updated(changed);
   }
