@@ -125,7 +125,9 @@ export function oneStartSheet(firstScreen: string, later: readonly string[] = []
       const sheets = startSheets(bundle, firstScreen, later);
       inline = sheets
         .map((name) => rebaseUrls(String(bundle[name]?.source ?? ''), name))
-        .join('\n');
+        .join('\n')
+        // Vite's mark at the end of each sheet, taken out of its own files only after this hook.
+        .replace(/\/\*\$vite\$:\d+\*\//g, '');
       for (const name of sheets) delete bundle[name];
       for (const file of Object.values(bundle)) {
         for (const name of sheets) file.viteMetadata?.importedCss.delete(name);

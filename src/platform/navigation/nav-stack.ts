@@ -3,6 +3,7 @@ import { idleAfterThisFrame } from '../rendering/frames';
 import { Motion } from '../rendering/motion';
 import { ScreenHandle } from './screen-handle';
 import type { BuildScreen, ScreenView } from './screen-view';
+import { Spares } from './spares';
 import { SCREEN_CLASS, SHIELD_CLASS, STACK_CLASS } from './stack-selectors';
 import './nav-stack.css';
 
@@ -17,8 +18,7 @@ interface Entry<N extends string> {
 }
 
 /** A screen built and drawn off the page, waiting for a push of its name. */
-interface Spare<N extends string> {
-  readonly name: N;
+interface Spare {
   readonly screen: ScreenView;
   readonly host: HTMLElement;
 }
@@ -36,8 +36,6 @@ export interface NavigationStackOptions<N extends string> {
 const PUSH_MS = 280;
 const FOCUS: FocusOptions = { preventScroll: true };
 const ROOT_MS = 200;
-/** The longest a spare waits for an idle moment before it is built all the same. */
-const SPARE_MS = 2000;
 /** Spares kept at most: those of the screens left last. */
 const SPARES = 3;
 
@@ -60,7 +58,7 @@ export class NavigationStack<N extends string> {
    * first: the next push of one (the next product opened from a list) only puts it in place,
    * its drawing done beforehand.
    */
-  readonly #spares = new Map<N, Spare<N>>();
+  readonly #spares = new Spares<N, Spare>(SPARES, (spare) => spare.screen.unmount());
   readonly #build: BuildScreen<N>;
   readonly #options: NavigationStackOptions<N>;
   readonly #motion: Motion;
@@ -180,10 +178,9 @@ export class NavigationStack<N extends string> {
 
   async #push(name: N, dropped: Promise<void>): Promise<void> {
     const below = this.#entries.at(-1);
-    const spare = below && this.#spares.get(name);
+    const spare = below && this.#spares.take(name);
     let entry: Entry<N>;
     if (spare) {
-      this.#spares.delete(name);
       entry = this.#place(name, spare.screen, spare.host);
     } else {
       const built = this.#build(name, this.#handle(below !== undefined));
@@ -271,24 +268,10 @@ export class NavigationStack<N extends string> {
     // covering ran after those of the push.
     below.screen.setCovered(false);
     this.#discard(top);
-    this.#prepare(top.name);
-  }
-
-  /**
-   * Builds and draws a spare of the screen just popped, in an idle moment; the oldest spare ends
-   * when there are too many. A build that fails leaves none: the next push builds as usual.
-   */
-  #prepare(name: N): void {
-    void idleAfterThisFrame(SPARE_MS).then(async () => {
-      if (this.#spares.has(name)) return;
-      const screen = await this.#build(name, this.#handle(true)).catch(() => null);
-      if (!screen || this.#spares.has(name)) return;
-      this.#spares.set(name, { name, screen, host: this.#mount(name, screen) });
-      for (const [oldest, { screen: ended }] of this.#spares) {
-        if (this.#spares.size <= SPARES) break;
-        ended.unmount();
-        this.#spares.delete(oldest);
-      }
+    const { name } = top;
+    this.#spares.prepare(name, async () => {
+      const screen = await this.#build(name, this.#handle(true));
+      return { screen, host: this.#mount(name, screen) };
     });
   }
 

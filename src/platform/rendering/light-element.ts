@@ -72,8 +72,6 @@ export abstract class LightElement extends HTMLElement {
   readonly #early = new Map<string, unknown>();
   #changed = new Map<PropertyKey, unknown>();
   #queued = false;
-  /** Its first draw waits for it to be placed. */
-  #held = false;
   #options: RenderOptions | undefined;
   #cycle: Promise<unknown> = Promise.resolve();
 
@@ -96,9 +94,8 @@ export abstract class LightElement extends HTMLElement {
   }
 
   connectedCallback(): void {
-    if (!this.#held) return;
-    this.#held = false;
-    this.#cycle = this.#cycle.then(() => this.#update());
+    // Placed at last, if its first draw waited for that.
+    if (!this.#options) this.requestUpdate();
   }
 
   disconnectedCallback(): void {}
@@ -126,7 +123,7 @@ export abstract class LightElement extends HTMLElement {
 
   #update(): void {
     if (!this.#options && !this.isConnected && this.getRootNode() instanceof DocumentFragment) {
-      this.#held = true;
+      this.#queued = false;
       return;
     }
     for (const [name, value] of this.#early) Reflect.set(this, name, value);

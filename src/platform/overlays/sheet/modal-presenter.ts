@@ -1,7 +1,11 @@
 import type { BackInterceptor } from '../../device/browser-platform';
 import type { BuildScreen } from '../../navigation/screen-view';
+import { Spares } from '../../navigation/spares';
 import { Motion } from '../../rendering/motion';
-import { Sheet, type SheetGround } from './sheet';
+import { loadedShownSheet, Sheet, type SheetGround, type SpareSheet } from './sheet';
+
+/** Spares kept at most: those of the sheets closed last. */
+const SPARES = 2;
 
 export interface ModalPresenterOptions<N extends string> {
   motion?: Motion;
@@ -18,6 +22,11 @@ export class ModalPresenter<N extends string> {
   readonly #options: ModalPresenterOptions<N>;
   readonly #motion: Motion;
   #host: HTMLElement | null = null;
+  /**
+   * The sheets last closed, each built again in an idle moment after it closed: the next opening
+   * of one only puts it in place, its drawing done beforehand.
+   */
+  readonly #spares = new Spares<N, SpareSheet>(SPARES, (spare) => spare.screen.unmount());
 
   constructor(build: BuildScreen<N>, options: ModalPresenterOptions<N> = {}) {
     this.#build = build;
@@ -33,11 +42,30 @@ export class ModalPresenter<N extends string> {
   create(name: N): Sheet {
     if (!this.#host) throw new Error('The modal presenter is not mounted.');
     const { ground, onFailure } = this.#options;
-    return new Sheet(name, (viewCtrl) => this.#build(name, viewCtrl), this.#host, this.#sheets, {
-      motion: this.#motion,
-      ground,
-      onFailure: onFailure && ((error) => onFailure(name, error)),
-    });
+    const sheet = new Sheet(
+      name,
+      (viewCtrl) => this.#build(name, viewCtrl),
+      this.#host,
+      this.#sheets,
+      {
+        motion: this.#motion,
+        ground,
+        onFailure: onFailure && ((error) => onFailure(name, error)),
+        spare: () => this.#spares.take(name),
+      },
+    );
+    sheet.onDidDismiss(() => this.#prepare(name));
+    return sheet;
+  }
+
+  /** A spare of a sheet just closed, from a loaded chunk alone: after a failed load, none. */
+  #prepare(name: N): void {
+    const host = this.#host;
+    const shown = loadedShownSheet;
+    if (!host || !shown) return;
+    this.#spares.prepare(name, () =>
+      shown.spareSheet(host.ownerDocument, (viewCtrl) => this.#build(name, viewCtrl)),
+    );
   }
 
   /** An open sheet takes the back press and closes. */

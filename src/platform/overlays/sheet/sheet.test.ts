@@ -60,6 +60,26 @@ describe('a sheet', () => {
     expect(modal.backInterceptor()).toBe(false);
   });
 
+  it("opens again from a spare drawn after it closed, whose own close is the new sheet's", async () => {
+    const { modal, built, dialogs, release } = setup();
+    release();
+    const first = modal.create('Sort');
+    await first.present();
+    await first.dismiss();
+    await vi.waitFor(() => expect(built).toHaveLength(2));
+    expect(dialogs()).toEqual([]);
+    expect(built[1]?.loadedAs).toEqual([]);
+    const second = modal.create('Sort');
+    await second.present();
+    expect(built).toHaveLength(2);
+    expect(built[1]?.loadedAs).toEqual(['Sort']);
+    expect(dialogs().map((dialog) => dialog.childElementCount)).toEqual([1]);
+    built[1]?.viewCtrl.dismiss();
+    await vi.waitFor(() => expect(dialogs()).toEqual([]));
+    expect(second.isOpen).toBe(false);
+    await vi.waitFor(() => expect(built).toHaveLength(3));
+  });
+
   it('never shows when a back press dismisses it while its screen is still loading', async () => {
     const { modal, built, dialogs, release } = setup();
     const sheet = modal.create('Sort');

@@ -2,7 +2,6 @@ import { ScreenHandle } from '../../navigation/screen-handle';
 import type { ScreenView } from '../../navigation/screen-view';
 import { idleAfterThisFrame } from '../../rendering/frames';
 import { Motion } from '../../rendering/motion';
-import './sheet.css';
 import { SHEET_CLASS } from '../overlay-selectors';
 import type { PendingModal } from './pending-modal';
 import type { SheetDrag } from './sheet-drag';
@@ -15,21 +14,46 @@ const SHEET_MS = 220;
 export type SheetGround = () => object | null;
 
 /**
- * The stand-in for a sheet's modal step and its drag, fetched with the first sheet rather than at
- * start and then kept, as a fresh import answers in a task of its own even when loaded. Asked for
- * again after a failed load; a sheet without them is modal at once and closes by a tap.
+ * The stand-in for a sheet's modal step, its drag, its styles and its spares, fetched with the
+ * first sheet rather than at start and then kept, as a fresh import answers in a task of its own
+ * even when loaded. Asked for again by the next sheet after a failed load; a sheet without them
+ * is modal at once and closes by a tap.
  */
 let shownSheet: Promise<ShownSheet | null> | undefined;
+/** That chunk once it has loaded. */
+export let loadedShownSheet: ShownSheet | null = null;
 function loadShownSheet(): Promise<ShownSheet | null> {
-  shownSheet ??= import('./shown-sheet').catch(() => {
-    shownSheet = undefined;
-    return null;
-  });
+  shownSheet ??= import('./shown-sheet').then(
+    (shown) => (loadedShownSheet = shown),
+    () => {
+      shownSheet = undefined;
+      return null;
+    },
+  );
   return shownSheet;
+}
+
+/** A sheet's screen built and drawn ahead in a dialog of its own, off the page. */
+export interface SpareSheet {
+  readonly screen: ScreenView;
+  readonly dialog: HTMLDialogElement;
+  /** Points the screen's own close at the sheet that shows it. */
+  closeWith(close: () => void): void;
+}
+
+/** Draws a sheet's screen into a dialog of its own, not yet on the page. */
+export function drawSheet(doc: Document, screen: ScreenView): HTMLDialogElement {
+  const dialog = doc.createElement('dialog');
+  dialog.className = SHEET_CLASS;
+  if (screen.label) dialog.setAttribute('aria-label', screen.label);
+  screen.mount(dialog);
+  return dialog;
 }
 
 export interface SheetOptions {
   motion?: Motion;
+  /** A spare of the sheet's screen, when one is ready, shown in place of a build. */
+  spare?: () => SpareSheet | undefined;
   /** Without one, a sheet may show over whatever is on top. */
   ground?: SheetGround;
   /** Takes a screen that could not be built; without it, `present` rejects. */
@@ -54,6 +78,7 @@ export class Sheet {
   readonly #motion: Motion;
   readonly #ground: SheetGround;
   readonly #onFailure: ((error: unknown) => void) | undefined;
+  readonly #spare: () => SpareSheet | undefined;
   #state: 'created' | 'presenting' | 'open' | 'closing' | 'closed' = 'created';
 
   constructor(
@@ -61,7 +86,12 @@ export class Sheet {
     build: (viewCtrl: ScreenHandle) => Promise<ScreenView>,
     host: HTMLElement,
     registry: Set<Sheet>,
-    { motion = new Motion(), ground = () => registry, onFailure }: SheetOptions = {},
+    {
+      motion = new Motion(),
+      ground = () => registry,
+      onFailure,
+      spare = () => undefined,
+    }: SheetOptions = {},
   ) {
     this.#name = name;
     this.#build = build;
@@ -70,6 +100,7 @@ export class Sheet {
     this.#motion = motion;
     this.#ground = ground;
     this.#onFailure = onFailure;
+    this.#spare = spare;
   }
 
   get isOpen(): boolean {
@@ -87,11 +118,16 @@ export class Sheet {
     this.#state = 'presenting';
     this.#registry.add(this);
     const close = () => void this.dismiss();
-    const viewCtrl = new ScreenHandle({ canGoBack: false, pop: close, dismiss: close });
+    const spare = this.#spare();
+    spare?.closeWith(close);
     let screen: ScreenView;
     let shown: ShownSheet | null;
     try {
-      [screen, shown] = await Promise.all([this.#build(viewCtrl), loadShownSheet()]);
+      [screen, shown] = await Promise.all([
+        spare?.screen ??
+          this.#build(new ScreenHandle({ canGoBack: false, pop: close, dismiss: close })),
+        loadShownSheet(),
+      ]);
     } catch (error) {
       this.#state = 'closed';
       this.#registry.delete(this);
@@ -107,15 +143,12 @@ export class Sheet {
       this.#registry.delete(this);
       return;
     }
-    const dialog = this.#host.ownerDocument.createElement('dialog');
-    dialog.className = SHEET_CLASS;
-    if (screen.label) dialog.setAttribute('aria-label', screen.label);
+    const dialog = spare?.dialog ?? drawSheet(this.#host.ownerDocument, screen);
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
       void this.dismiss();
     });
     this.#host.append(dialog);
-    screen.mount(dialog);
     this.#dialog = dialog;
     this.#screen = screen;
     screen.firstLoad(this.#name);
