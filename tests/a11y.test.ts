@@ -10,6 +10,7 @@ import type { App } from './support/app';
 import { currentSlide } from './support/carousel';
 import { expect, test } from './support/fixtures';
 import { settle, VIEWS } from './support/screens';
+import { openSortByKeyboard } from './support/sort-sheet';
 import { stallAnimations } from './support/stalled-animations';
 import { drag, uncovered } from './support/touch';
 
@@ -343,12 +344,7 @@ test.describe('the keyboard alone', () => {
     app,
     page,
   }) => {
-    await app.open('product-bycategory');
-    const sort = app.control('Sort');
-    await sort.focus();
-    await page.keyboard.press('Enter');
-    const sheet = page.getByRole('dialog', { name: 'Sort' });
-    await expect(sheet).toBeVisible();
+    const { sort, sheet } = await openSortByKeyboard(app);
     await expect(sheet.getByRole('radio', { name: 'Newest First' })).toBeFocused();
     await sheet.evaluate((dialog) => {
       dialog.addEventListener('change', (event) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SHIELD_CLASS } from '../src/platform/navigation/stack-selectors';
 import type { App } from './support/app';
 import { expect, test } from './support/fixtures';
+import { openSortByKeyboard } from './support/sort-sheet';
 
 /**
  * Runs in the page before the app: while `window.tamzoHoldIdle` is true, idle callbacks wait
@@ -147,12 +148,7 @@ test('a sheet whose stand-in for the modal step and drag cannot load is modal at
     refused += 1;
     return route.abort('connectionreset');
   });
-  await app.open('product-bycategory');
-  const sort = app.control('Sort');
-  await sort.focus();
-  await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog', { name: 'Sort' });
-  await expect(sheet).toBeVisible();
+  const { sort, sheet } = await openSortByKeyboard(app);
   expect(await sheet.evaluate((dialog) => dialog.matches(':modal'))).toBe(true);
   await expect(sheet.getByRole('radio', { name: 'Newest First' })).toBeFocused();
   await page.keyboard.press('Escape');
