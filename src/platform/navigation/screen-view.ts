@@ -6,8 +6,9 @@ export interface ScreenView {
   readonly label: string;
   /**
    * Draws the screen into `host`, which then belongs to it until `unmount`. The host may join
-   * the page long after: the stack draws a spare of the screen last popped for its next push, so
-   * what a screen draws must not hang on when it was built.
+   * the page long after: the stack draws spares of the screens last popped for their next push,
+   * and the sheets' presenter of the sheets last closed, so what a screen draws must not hang on
+   * when it was built.
    */
   mount(host: HTMLElement): void;
   /**
